@@ -1,0 +1,42 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// assets/ holds the game's art and sound under the names the game uses
+// ("images/brown.json", "audio/TheGroupAudio.mp3"); it is served as-is.
+export default defineConfig({
+  publicDir: 'assets',
+  plugins: [
+    preact(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'تالفورا',
+        short_name: 'تالفورا',
+        description: 'لعبة ألغاز وحروف',
+        lang: 'ar',
+        dir: 'rtl',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        background_color: '#FFC300',
+        theme_color: '#39B5E0',
+        start_url: '.',
+        scope: '.',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,json,mp3,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+  },
+});

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vitest/config';
+import preact from '@preact/preset-vite';
+import { fileURLToPath } from 'node:url';
+
+// Unit tests: controller rules in plain Node, components under happy-dom.
+export default defineConfig({
+  plugins: [preact()],
+  resolve: {
+    alias: {
+      // The light player touches canvas and DOM globals at import time; unit
+      // tests never draw animations, so they get an inert stand-in.
+      'lottie-web/build/player/lottie_light': fileURLToPath(new URL('./tests/support/lottie_stub.ts', import.meta.url)),
+    },
+  },
+  test: {
+    include: ['tests/**/*.test.{ts,tsx}'],
+    exclude: ['tests/browser/**', 'node_modules/**'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+});
