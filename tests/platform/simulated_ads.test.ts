@@ -168,7 +168,7 @@ describe('showing', () => {
     const net = network();
     const ad = kind === 'rewarded' ? loadedRewarded(net) : loadedInterstitial(net);
     const start = Date.now();
-    const log = recorder<never>(start);
+    const log = recorder<unknown>(start);
     (ad as InterstitialAd).fullScreenContentCallback = log.callback;
     if (kind === 'rewarded') (ad as RewardedAd).show(log.earned);
     else (ad as InterstitialAd).show();
