@@ -26,6 +26,7 @@ export const AD_CARD_ATTRIBUTE = 'data-ad-card';
 export const AD_CARD_TEXT = {
   label: 'إعلان',
   close: 'إغلاق الإعلان',
+  headline: 'هل أنت مستعد للتحدّي؟',
   title: 'تالفورا',
   tagline: 'رتّب الحروف، أجب عن السؤال، وتقدّم في رحلتك!',
   blurb: 'لعبة ألغاز عربية تتحدّى معلوماتك كل يوم',
@@ -76,7 +77,9 @@ const CSS = `
   box-shadow:0 6px 16px rgba(40,0,60,.35);animation:tf-ad-pop .25s ease-out}
 .tf-ad-close:focus-visible{outline:3px solid #fde047;outline-offset:3px}
 .tf-ad-close svg{width:20px;height:20px}
-.tf-ad-main{flex:1;display:flex;align-items:center;justify-content:center}
+.tf-ad-main{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:22px}
+.tf-ad-headline{margin:0;font-size:clamp(22px,6.6vw,30px);font-weight:800;line-height:1.4;
+  text-shadow:0 2px 8px rgba(60,0,80,.35);animation:tf-ad-pop .35s ease-out}
 .tf-ad-promo{width:min(100%,420px);padding:26px 18px 24px;border-radius:28px;background:#fff;
   color:#3b0764;box-shadow:0 18px 40px rgba(60,0,80,.35);animation:tf-ad-pop .35s ease-out}
 .tf-ad-tiles{display:flex;justify-content:center;gap:6px;margin-bottom:12px}
@@ -163,7 +166,7 @@ export function openAdCard(host: HTMLElement, options: AdCardOptions): AdCard {
     features,
   );
   const main = el(doc, 'div', 'tf-ad-main');
-  main.append(promo);
+  main.append(el(doc, 'p', 'tf-ad-headline', AD_CARD_TEXT.headline), promo);
 
   const bottom = el(doc, 'div', 'tf-ad-bottom');
   const caption = el(doc, 'p', 'tf-ad-caption', rewarded ? AD_CARD_TEXT.rewardedWait : AD_CARD_TEXT.interstitialWait);
