@@ -5,14 +5,12 @@ import { fileURLToPath } from 'node:url';
 // Unit tests: controller rules in plain Node, components under happy-dom.
 export default defineConfig({
   plugins: [preact()],
-  resolve: {
-    alias: {
+  test: {
+    alias: [
       // The light player touches canvas and DOM globals at import time; unit
       // tests never draw animations, so they get an inert stand-in.
-      'lottie-web/build/player/lottie_light': fileURLToPath(new URL('./tests/support/lottie_stub.ts', import.meta.url)),
-    },
-  },
-  test: {
+      { find: /^lottie-web\/build\/player\/lottie_light$/, replacement: fileURLToPath(new URL('./tests/support/lottie_stub.ts', import.meta.url)) },
+    ],
     include: ['tests/**/*.test.{ts,tsx}'],
     exclude: ['tests/browser/**', 'node_modules/**'],
     environment: 'node',

@@ -2,9 +2,10 @@
 //   npm run gen:assets [-- <output folder>]   (default: assets/)
 // The output is byte-for-byte the same on every run and machine.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ANIMATIONS } from './animations.ts';
+import { pictures } from './pictures.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -14,6 +15,12 @@ export async function generate(outDir: string, log: (line: string) => void = () 
   for (const [file, build] of Object.entries(ANIMATIONS)) {
     const bytes = Buffer.from(JSON.stringify(build()));
     writeFileSync(join(images, file), bytes);
+    log(`${file} ${bytes.length}`);
+  }
+  for (const [file, bytes] of Object.entries(await pictures())) {
+    const target = join(outDir, file);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
     log(`${file} ${bytes.length}`);
   }
 }

@@ -1,0 +1,18 @@
+// The route table: route name to the screen it builds, in the game's order.
+import type { FunctionComponent } from 'preact';
+import { EmptyScreen } from './EmptyScreen';
+import { ROUTE_NAMES } from './route_names';
+
+export type Screen = FunctionComponent;
+
+const BUILT: Partial<Record<string, Screen>> = {};
+
+function placeholder(name: string): Screen {
+  const Placeholder: Screen = () => <EmptyScreen name={name} />;
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+export const ROUTES: ReadonlyMap<string, Screen> = new Map(
+  ROUTE_NAMES.map((name) => [name, BUILT[name] ?? placeholder(name)] as const),
+);

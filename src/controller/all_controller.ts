@@ -1,0 +1,261 @@
+// The game controller: all observable state of the game and the operations
+// that change it. The rules live in modules by concern; the operations here
+// keep the game's own names and delegate.
+import { batch, type Signal } from '@preact/signals-core';
+import { AdManager } from '../ads/ads_controller';
+import type { AudioPlayer } from '../platform/audio';
+import { BOY_CHARACTER, GIRL_CHARACTER, type CharacterLines } from './characters';
+import { bool, fill, int, run, text } from './fields';
+import { TAP_OPERATIONS, checkComplete, tapTile, wrongAnswer, type TapOperation } from './board';
+import {
+  clearMistakes,
+  giveGoal,
+  giveHints,
+  markHintTiles,
+  readGoalsBack,
+  readHintsBack,
+  readMistakesBack,
+  useGoal,
+  useHint,
+} from './helps';
+import { BOY_LOADERS, FIRST_TIME_KEY, GIRL_LOADERS } from './keys';
+import type { Platform } from './platform';
+import { clearQuestion, loadKey, makeGameReady, readKey } from './progress_store';
+
+type TrackWord = 'Boy' | 'Girl';
+type TaskWord = 'One' | 'Two' | 'Three' | 'Four' | 'Five';
+export type TrackLoaderName =
+  | `whereIsRoad${TrackWord}`
+  | `isEndTask${TaskWord}${TrackWord}`
+  | `isShowTask${Exclude<TaskWord, 'One'>}${TrackWord}`;
+
+// The class merges with the interface of its generated operations (below).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AllController {
+  // Splash timeline
+  readonly introStep1 = bool();
+  readonly introStep3 = bool();
+  readonly introStep4 = bool();
+  readonly ratePromptShown = bool();
+  readonly introStarted = bool();
+  readonly introStep5 = bool();
+  readonly audioPlayer: AudioPlayer;
+  readonly adManager: AdManager;
+  /** Length of the help button's colour change. */
+  readonly delayShort = 800;
+  /** Length of the splash logo's growth. */
+  readonly delayLong = 1700;
+  readonly homeReached = bool();
+  // Reward flows
+  readonly hintsGoalsAdUnavailable = bool();
+  readonly mistakesAdUnavailable = bool();
+  readonly adFlowActive = bool();
+  // The track character's lines and looks
+  readonly helpLine = text();
+  readonly hintsOutLine = text();
+  readonly goalsOutLine = text();
+  readonly mistakesOutLine = text();
+  readonly characterImage = text();
+  readonly characterAnimation = text();
+  // Counters kept across questions and runs
+  readonly hintsLeft = int(3);
+  readonly goalsLeft = int(2);
+  readonly mistakes = int(0);
+  readonly homeLoading = bool();
+  readonly hintsExhausted = bool();
+  readonly goalsExhausted = bool();
+  readonly mistakesExceeded = bool();
+  // Progression
+  readonly activeTrack = int(1);
+  readonly questionTrack = int(1);
+  readonly endTitle = text();
+  readonly endAnimation = text();
+  readonly endStory = text();
+  readonly startTitle = text();
+  readonly startAnimation = text();
+  readonly boyProgress = int(1);
+  readonly girlProgress = int(1);
+  /** Task n of the boy track is finished, n = 1..5. */
+  readonly boyTaskDone = run(5, () => bool());
+  /** Task n of the boy track is open, n = 2..5; task one is always open. */
+  readonly boyTaskOpen = run(5, (n) => bool(n === 1));
+  readonly girlTaskDone = run(5, () => bool());
+  readonly girlTaskOpen = run(5, (n) => bool(n === 1));
+  readonly firstTime = bool(true);
+  // Puzzle dialogs
+  readonly successOpen = bool();
+  readonly helpOpen = bool();
+  readonly helpUsed = bool();
+  // The question on screen
+  readonly stageTitle = text();
+  readonly answerText = text();
+  readonly questionAnimation = text();
+  readonly questionText = text();
+  readonly tileText = run(20, () => text());
+  readonly tileInAnswer = run(20, () => int());
+  readonly slotShown = run(8, () => int());
+  readonly slotText = run(8, () => text());
+  readonly tileCorrect = run(20, () => bool());
+  readonly tileWrong = run(20, () => bool());
+  readonly tileSlot = run(20, () => int());
+  readonly answerLength = int();
+  readonly filledCount = int();
+  readonly tileUsed = run(20, () => bool());
+  readonly hintCursor = int(1);
+  readonly tileHintable = run(20, () => int());
+  readonly tileHinted = run(20, () => bool());
+
+  constructor(readonly platform: Platform) {
+    this.audioPlayer = platform.createAudioPlayer();
+    this.adManager = new AdManager(platform.ads, platform.settings, platform.log);
+  }
+
+  // ---- Question intake: the values land after the frame being built.
+
+  /** Registers a write for right after the current frame, so no signal changes during a render. */
+  private afterFrame(write: () => void): void {
+    this.platform.frames.afterFrame(() => batch(write));
+  }
+
+  dataOFBodyQu(stageTitle: string, answerText: string, animation: string, questionText: string, answerLength: number): void {
+    this.afterFrame(() => {
+      this.stageTitle.value = stageTitle;
+      this.answerText.value = answerText;
+      this.questionAnimation.value = animation;
+      this.questionText.value = questionText;
+      this.answerLength.value = answerLength;
+    });
+  }
+
+  dataOfBox(...tiles: string[]): void {
+    this.afterFrame(() => fill(this.tileText, tiles.slice(0, 20)));
+  }
+
+  HowLineShow(...slots: number[]): void {
+    this.afterFrame(() => fill(this.slotShown, slots.slice(0, 8)));
+  }
+
+  howBoxHaveAns(...marks: number[]): void {
+    const values = marks.slice(0, 20);
+    this.afterFrame(() => {
+      fill(this.tileInAnswer, values);
+      fill(this.tileHintable, values);
+    });
+  }
+
+  whereIsLocation(...slots: number[]): void {
+    this.afterFrame(() => fill(this.tileSlot, slots.slice(0, 20)));
+  }
+
+  dataOfSelecedRoad(track: number): void {
+    this.afterFrame(() => {
+      this.questionTrack.value = track;
+    });
+  }
+
+  // The character lines are written at once: the dialogs need them from the first frame.
+  SelecetCharHelpedGoalsHintsBoy(): void {
+    this.setCharacter(BOY_CHARACTER);
+  }
+
+  SelecetCharHelpedGoalsHintsGirl(): void {
+    this.setCharacter(GIRL_CHARACTER);
+  }
+
+  private setCharacter(lines: CharacterLines): void {
+    batch(() => {
+      (Object.keys(lines) as Array<keyof CharacterLines>).forEach((field) => {
+        (this[field] as Signal<string>).value = lines[field];
+      });
+    });
+  }
+
+  // ---- Progress store
+
+  makeGameReady(): void {
+    makeGameReady(this, { boy: BOY_LOADER_NAMES, girl: GIRL_LOADER_NAMES });
+  }
+
+  async startHelpedShow(): Promise<void> {
+    const stored = await readKey(this, FIRST_TIME_KEY);
+    this.firstTime.value = typeof stored === 'boolean' ? stored : true;
+  }
+
+  clearData(): void {
+    clearQuestion(this);
+  }
+
+  // ---- Letter board
+
+  wrongAns(): void {
+    wrongAnswer(this);
+  }
+
+  isEndTheQu(): void {
+    checkComplete(this);
+  }
+
+  // ---- Hints, goals and mistakes
+
+  isHints(): void {
+    useHint(this);
+  }
+
+  HintsAns(): void {
+    markHintTiles(this);
+  }
+
+  isHelpd(): void {
+    useGoal(this);
+  }
+
+  readHints(): Promise<void> {
+    return readHintsBack(this);
+  }
+
+  readHelp(): Promise<void> {
+    return readGoalsBack(this);
+  }
+
+  isOverLimited(): Promise<void> {
+    return readMistakesBack(this);
+  }
+
+  // ---- Rewards
+
+  giveAHints(): void {
+    giveHints(this);
+  }
+
+  giveAGoals(): void {
+    giveGoal(this);
+  }
+
+  makeMistakeToZero(): void {
+    clearMistakes(this);
+  }
+}
+
+// The twenty tile operations and the twenty per-key loaders come from their tables.
+type GeneratedOperations = Record<TapOperation, () => void> & Record<TrackLoaderName, () => Promise<void>>;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AllController extends GeneratedOperations {}
+
+const BOY_LOADER_NAMES = BOY_LOADERS.map((spec) => spec.loader as TrackLoaderName);
+const GIRL_LOADER_NAMES = GIRL_LOADERS.map((spec) => spec.loader as TrackLoaderName);
+
+TAP_OPERATIONS.forEach((name, index) => {
+  Object.defineProperty(AllController.prototype, name, {
+    value: function (this: AllController) {
+      tapTile(this, index + 1);
+    },
+  });
+});
+
+for (const spec of [...BOY_LOADERS, ...GIRL_LOADERS]) {
+  Object.defineProperty(AllController.prototype, spec.loader, {
+    value: function (this: AllController) {
+      return loadKey(this, spec);
+    },
+  });
+}

@@ -1,0 +1,26 @@
+// Everything the controller needs from the device, handed in where the app is
+// assembled: the web platform in main, fakes in tests.
+import type { AdService } from '../platform/ads';
+import type { AudioPlayer } from '../platform/audio';
+import type { FrameScheduler } from '../platform/frames';
+import type { Haptics } from '../platform/haptics';
+import type { Navigator } from '../platform/navigation';
+import type { Settings } from '../platform/settings';
+import type { PreferenceStoreProvider } from '../platform/store';
+import type { StoreReview } from '../platform/store_review';
+import type { SystemUi } from '../platform/system_ui';
+
+export interface Platform {
+  store: PreferenceStoreProvider;
+  ads: AdService;
+  /** Makes the controller's one audio player. */
+  createAudioPlayer: () => AudioPlayer;
+  haptics: Haptics;
+  frames: FrameScheduler;
+  systemUi: SystemUi;
+  navigator: Navigator;
+  storeReview: StoreReview;
+  settings: Settings;
+  /** The debug console. */
+  log: (line: string) => void;
+}

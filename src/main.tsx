@@ -1,0 +1,51 @@
+// Start-up: assemble the web platform, start the ad service, draw the app and
+// keep it portrait. No step waits for another.
+import { render } from 'preact';
+import './app/fonts.css';
+import './app/global.css';
+import { MyApp } from './app/MyApp';
+import { NavigationService } from './app/navigation';
+import { INITIAL_ROUTE } from './app/route_names';
+import { watchScreen } from './app/screen';
+import { useControllerPlatform } from './controller/obtain';
+import type { Platform } from './controller/platform';
+import { HowlerAudioPlayer } from './platform/audio';
+import { WebFrames } from './platform/frames';
+import { WebHaptics } from './platform/haptics';
+import { readSettings } from './platform/settings';
+import { SimulatedAdNetwork } from './platform/simulated_ads';
+import { LocalPreferences } from './platform/store';
+import { WebStoreReview } from './platform/store_review';
+import { WebSystemUi } from './platform/system_ui';
+
+function main(): void {
+  const settings = readSettings();
+  const systemUi = new WebSystemUi();
+  const navigation = NavigationService.instance;
+  const platform: Platform = {
+    store: new LocalPreferences(),
+    ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
+    createAudioPlayer: () => new HowlerAudioPlayer(),
+    haptics: new WebHaptics(),
+    frames: new WebFrames(),
+    systemUi,
+    navigator: navigation.navigatorKey,
+    storeReview: new WebStoreReview(settings.storeId),
+    settings,
+    log: (line) => console.debug(line),
+  };
+  useControllerPlatform(platform);
+
+  void platform.ads.initialize().catch(() => undefined);
+
+  // Whatever address the game was opened at, it starts on the publisher splash.
+  navigation.replaceAll(INITIAL_ROUTE);
+  watchScreen();
+  systemUi.installGestureRetry();
+  const root = document.getElementById('app');
+  if (root) render(<MyApp systemUi={systemUi} />, root);
+
+  systemUi.lockPortrait();
+}
+
+main();

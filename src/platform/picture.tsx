@@ -1,0 +1,29 @@
+// A picture from the game's assets; one that fails to load draws nothing.
+import type { CSSProperties } from 'preact';
+import { useState } from 'preact/hooks';
+import { assetUrl } from './assets';
+
+export interface PictureProps {
+  path: string;
+  fit?: 'contain' | 'cover' | 'fill';
+  alt?: string;
+  class?: string;
+  style?: CSSProperties;
+}
+
+export function Picture({ path, fit = 'contain', alt = '', class: className, style }: PictureProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = assetUrl(path);
+  if (!url || failed === path) return null;
+  return (
+    <img
+      src={url}
+      alt={alt}
+      class={className}
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(path)}
+      style={{ objectFit: fit, pointerEvents: 'none', ...style }}
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startServer, watchConsole } from './harness';
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('the app shell', () => {
+  it.each([
+    ['the root', ''],
+    ['a deep path', 'some/where/else'],
+    ['a question route in the hash', '#TaskOneBoyQu1'],
+    ['a map address', 'mapGame?from=share#Home'],
+  ])('starts on the publisher splash whatever the address: %s', async (_, suffix) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const problems = watchConsole(page);
+    await page.goto(server.url + suffix);
+    await expect.poll(() => page.locator('[data-screen]').getAttribute('data-screen')).toBe('LoadingGroup');
+    expect(await page.title()).toBe('تالفورا');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it.each([['10px'], ['16px'], ['32px'], ['200%']])('draws text at 0.9 of its nominal size with a root font size of %s', async (rootSize) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript((size) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = size;
+        document.body.style.fontSize = size;
+      });
+    }, rootSize);
+    await page.goto(server.url);
+    const caption = page.locator('.screen-caption');
+    await caption.waitFor();
+    const px = await caption.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(px).toBeCloseTo(16 * 0.9, 2);
+    await context.close();
+  });
+
+  it.each([
+    ['a phone held upright', { width: 390, height: 844 }, { width: 390, height: 844 }],
+    ['a phone turned to landscape', { width: 844, height: 390 }, { width: 844, height: 390 }],
+    ['a desktop window', { width: 1440, height: 900 }, { width: 415, height: 900 }],
+  ])('keeps the game portrait on %s', async (_, viewport, box) => {
+    const context = await phoneContext(browser, viewport);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    const frame = page.getByTestId('app-frame');
+    await frame.waitFor();
+    const size = await frame.evaluate((el) => ({ w: el.offsetWidth, h: el.offsetHeight }));
+    // The frame's own layout box is always portrait ...
+    expect(size.h).toBeGreaterThan(size.w);
+    // ... and on screen it covers what it should.
+    const rect = await frame.boundingBox();
+    expect(rect!.width).toBeCloseTo(box.width, 0);
+    expect(rect!.height).toBeCloseTo(box.height, 0);
+    await context.close();
+  });
+
+  it('ships an installable manifest', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href!);
+    expect(manifest).toMatchObject({ name: 'تالفورا', orientation: 'portrait', display: 'fullscreen' });
+    await context.close();
+  });
+});

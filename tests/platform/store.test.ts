@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { decodeEntry, encodeEntry, LocalPreferences, type StorageLike } from '../../src/platform/store';
+
+/** A Storage stand-in that can refuse reads or writes the ways browsers do. */
+class TestStorage implements StorageLike {
+  readonly items = new Map<string, string>();
+  failWrites: Error | null = null;
+  failReads: Error | null = null;
+  get length(): number {
+    if (this.failReads) throw this.failReads;
+    return this.items.size;
+  }
+  key(i: number): string | null {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(key: string): string | null {
+    if (this.failReads) throw this.failReads;
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw this.failWrites;
+    this.items.set(key, value);
+  }
+}
+
+const quotaError = () => Object.assign(new Error('QuotaExceededError'), { name: 'QuotaExceededError' });
+
+describe('stored entries', () => {
+  it.each([
+    ['an integer', encodeEntry(7), 7],
+    ['a boolean', encodeEntry(true), true],
+    ['unparsable text', '{not json', undefined],
+    ['a bare number', '7', undefined],
+    ['an integer marked boolean', '{"type":"bool","value":7}', undefined],
+    ['a text marked integer', '{"type":"int","value":"7"}', undefined],
+    ['a fraction', '{"type":"int","value":1.5}', undefined],
+    ['an unsafe integer', '{"type":"int","value":1e300}', undefined],
+    ['null', 'null', undefined],
+    ['nothing', null, undefined],
+  ])('decode %s', (_, raw, expected) => {
+    expect(decodeEntry(raw)).toBe(expected);
+  });
+});
+
+describe('the preference store', () => {
+  it('loads once, hands every caller the same store and reads back what a previous run wrote', async () => {
+    const storage = new TestStorage();
+    const first = await new LocalPreferences(() => storage).obtain();
+    await first.setInt('SaveRoadBoy', 7);
+    await first.setBool('SaveTaskTwoBoy', true);
+
+    const provider = new LocalPreferences(() => storage);
+    const [a, b] = await Promise.all([provider.obtain(), provider.obtain()]);
+    expect(a).toBe(b);
+    expect(a.get('SaveRoadBoy')).toBe(7);
+    expect(a.get('SaveTaskTwoBoy')).toBe(true);
+    expect(a.containsKey('SaveRoadGirl')).toBe(false);
+  });
+
+  it('ignores a damaged entry and keeps every other key', async () => {
+    const storage = new TestStorage();
+    storage.items.set('talfora:SaveRoadBoy', '{"type":"int",');
+    storage.items.set('talfora:SaveRoadGirl', encodeEntry(13));
+    storage.items.set('talfora:IsOverLimitedHints', '"three"');
+    storage.items.set('someone-else:SaveRoadGirl', encodeEntry(2));
+    const store = await new LocalPreferences(() => storage).obtain();
+    expect(store.containsKey('SaveRoadBoy')).toBe(false);
+    expect(store.containsKey('IsOverLimitedHints')).toBe(false);
+    expect(store.get('SaveRoadGirl')).toBe(13);
+  });
+
+  it.each([
+    ['storage that throws when touched (disabled)', () => () => { throw new Error('SecurityError'); }],
+    ['no storage at all', () => () => null],
+  ])('plays on the in-memory map with %s', async (_, make) => {
+    const store = await new LocalPreferences(make()).obtain();
+    expect(await store.setInt('SaveRoadBoy', 3)).toBe(false);
+    expect(store.get('SaveRoadBoy')).toBe(3);
+  });
+
+  it('keeps the new value in memory when a write is refused (quota full, private mode)', async () => {
+    const storage = new TestStorage();
+    storage.items.set('talfora:IsOverLimitedHints', encodeEntry(3));
+    const store = await new LocalPreferences(() => storage).obtain();
+    storage.failWrites = quotaError();
+    expect(await store.setInt('IsOverLimitedHints', 2)).toBe(false);
+    // The map is the truth: the failed write can't bring the old 3 back.
+    expect(store.get('IsOverLimitedHints')).toBe(2);
+  });
+
+  it('starts empty when reading the storage fails', async () => {
+    const storage = new TestStorage();
+    storage.items.set('talfora:SaveRoadBoy', encodeEntry(5));
+    storage.failReads = new Error('unreadable');
+    const store = await new LocalPreferences(() => storage).obtain();
+    expect(store.containsKey('SaveRoadBoy')).toBe(false);
+    expect(await store.setInt('SaveRoadBoy', 6)).toBe(true);
+  });
+
+  it('refuses integers that are not safe integers', async () => {
+    const store = await new LocalPreferences(() => new TestStorage()).obtain();
+    expect(await store.setInt('SaveRoadBoy', Number.NaN)).toBe(false);
+    expect(store.containsKey('SaveRoadBoy')).toBe(false);
+  });
+});

@@ -1,0 +1,60 @@
+import type { Platform } from '../../src/controller/platform';
+import { AllController } from '../../src/controller/all_controller';
+import { FakeAdService } from '../../src/platform/fake_ads';
+import { FakeAudioPlayer } from '../../src/platform/audio';
+import { FakeFrames } from '../../src/platform/frames';
+import { FakeHaptics } from '../../src/platform/haptics';
+import { RouteStack } from '../../src/platform/navigation';
+import { MemoryPreferences } from '../../src/platform/store';
+import { FakeStoreReview } from '../../src/platform/store_review';
+import { FakeSystemUi } from '../../src/platform/system_ui';
+
+export interface Fakes {
+  store: MemoryPreferences;
+  ads: FakeAdService;
+  audio: FakeAudioPlayer;
+  haptics: FakeHaptics;
+  frames: FakeFrames;
+  systemUi: FakeSystemUi;
+  navigator: RouteStack;
+  storeReview: FakeStoreReview;
+  logs: string[];
+}
+
+export function fakePlatform(seed: Record<string, unknown> = {}): { platform: Platform; fakes: Fakes } {
+  const fakes: Fakes = {
+    store: new MemoryPreferences(seed),
+    ads: new FakeAdService(),
+    audio: new FakeAudioPlayer(),
+    haptics: new FakeHaptics(),
+    frames: new FakeFrames(),
+    systemUi: new FakeSystemUi(),
+    navigator: new RouteStack(),
+    storeReview: new FakeStoreReview(),
+    logs: [],
+  };
+  const platform: Platform = {
+    store: fakes.store,
+    ads: fakes.ads,
+    createAudioPlayer: () => fakes.audio,
+    haptics: fakes.haptics,
+    frames: fakes.frames,
+    systemUi: fakes.systemUi,
+    navigator: fakes.navigator,
+    storeReview: fakes.storeReview,
+    settings: { rewardedAdUnitId: 'test-rewarded', interstitialAdUnitId: 'test-interstitial', adFillRate: 1, storeId: 'test.store' },
+    log: (line) => fakes.logs.push(line),
+  };
+  return { platform, fakes };
+}
+
+/** A fresh controller on fakes. */
+export function controllerOnFakes(seed: Record<string, unknown> = {}): { c: AllController; fakes: Fakes } {
+  const { platform, fakes } = fakePlatform(seed);
+  return { c: new AllController(platform), fakes };
+}
+
+/** Lets every pending promise callback run (store reads and writes resolve in microtasks). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
