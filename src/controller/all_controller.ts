@@ -241,8 +241,8 @@ type GeneratedOperations = Record<TapOperation, () => void> & Record<TrackLoader
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AllController extends GeneratedOperations {}
 
-const BOY_LOADER_NAMES = BOY_LOADERS.map((spec) => spec.loader as TrackLoaderName);
-const GIRL_LOADER_NAMES = GIRL_LOADERS.map((spec) => spec.loader as TrackLoaderName);
+const BOY_LOADER_NAMES = BOY_LOADERS.map((entry) => entry.loader as TrackLoaderName);
+const GIRL_LOADER_NAMES = GIRL_LOADERS.map((entry) => entry.loader as TrackLoaderName);
 
 TAP_OPERATIONS.forEach((name, index) => {
   Object.defineProperty(AllController.prototype, name, {
@@ -252,10 +252,10 @@ TAP_OPERATIONS.forEach((name, index) => {
   });
 });
 
-for (const spec of [...BOY_LOADERS, ...GIRL_LOADERS]) {
-  Object.defineProperty(AllController.prototype, spec.loader, {
+for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) {
+  Object.defineProperty(AllController.prototype, entry.loader, {
     value: function (this: AllController) {
-      return loadKey(this, spec);
+      return loadKey(this, entry);
     },
   });
 }

@@ -6,27 +6,27 @@ import type { AllController, TrackLoaderName as LoaderName } from './all_control
 import type { KeySpec } from './keys';
 
 /** The stored value of a key if it is of the key's type and within its range; otherwise undefined. */
-export function validValue(spec: KeySpec, value: PrefValue | undefined): PrefValue | undefined {
-  if (spec.type === 'bool') return typeof value === 'boolean' ? value : undefined;
+export function validValue(entry: KeySpec, value: PrefValue | undefined): PrefValue | undefined {
+  if (entry.type === 'bool') return typeof value === 'boolean' ? value : undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) return undefined;
-  if (spec.range && (value < spec.range[0] || value > spec.range[1])) return undefined;
+  if (entry.range && (value < entry.range[0] || value > entry.range[1])) return undefined;
   return value;
 }
 
 /** Reads one key; resolves to its usable value, or undefined when absent or damaged. */
-export async function readKey(c: AllController, spec: KeySpec): Promise<PrefValue | undefined> {
+export async function readKey(c: AllController, entry: KeySpec): Promise<PrefValue | undefined> {
   try {
     const store = await c.platform.store.obtain();
-    return store.containsKey(spec.key) ? validValue(spec, store.get(spec.key)) : undefined;
+    return store.containsKey(entry.key) ? validValue(entry, store.get(entry.key)) : undefined;
   } catch {
     return undefined;
   }
 }
 
 /** The loader shape every per-key loader shares: a present, usable value overwrites the field. */
-export async function loadKey(c: AllController, spec: KeySpec): Promise<void> {
-  const value = await readKey(c, spec);
-  if (value !== undefined) (spec.field(c) as Signal<PrefValue>).value = value;
+export async function loadKey(c: AllController, entry: KeySpec): Promise<void> {
+  const value = await readKey(c, entry);
+  if (value !== undefined) (entry.field(c) as Signal<PrefValue>).value = value;
 }
 
 /** Writes the field's value as it is once the store is at hand; nobody waits for it. */

@@ -58,7 +58,7 @@ describe('the app shell', () => {
     await page.goto(server.url);
     const frame = page.getByTestId('app-frame');
     await frame.waitFor();
-    const size = await frame.evaluate((el) => ({ w: el.offsetWidth, h: el.offsetHeight }));
+    const size = await frame.evaluate((el) => ({ w: (el as HTMLElement).offsetWidth, h: (el as HTMLElement).offsetHeight }));
     // The frame's own layout box is always portrait ...
     expect(size.h).toBeGreaterThan(size.w);
     // ... and on screen it covers what it should.
