@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ANIMATIONS } from './animations.ts';
 import { pictures } from './pictures.ts';
+import { audioFiles, loopModule } from './audio.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -17,7 +18,8 @@ export async function generate(outDir: string, log: (line: string) => void = () 
     writeFileSync(join(images, file), bytes);
     log(`${file} ${bytes.length}`);
   }
-  for (const [file, bytes] of Object.entries(await pictures())) {
+  const outputs = { ...(await pictures()), ...audioFiles() };
+  for (const [file, bytes] of Object.entries(outputs)) {
     const target = join(outDir, file);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, bytes);
@@ -25,7 +27,13 @@ export async function generate(outDir: string, log: (line: string) => void = () 
   }
 }
 
+/** The loop points live in the game's source; written only when generating into the repo. */
+export function writeLoopModule(root: string): void {
+  writeFileSync(join(root, 'src/platform/audio_loops.ts'), loopModule());
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const out = resolve(process.argv[2] ?? join(ROOT, 'assets'));
   await generate(out, (l) => console.log(l));
+  if (out === join(ROOT, 'assets')) writeLoopModule(ROOT);
 }
