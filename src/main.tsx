@@ -7,7 +7,7 @@ import { MyApp } from './app/MyApp';
 import { NavigationService } from './app/navigation';
 import { INITIAL_ROUTE } from './app/route_names';
 import { watchScreen } from './app/screen';
-import { useControllerPlatform } from './controller/obtain';
+import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
 import { WebFrames } from './platform/frames';
@@ -46,6 +46,11 @@ function main(): void {
   if (root) render(<MyApp systemUi={systemUi} />, root);
 
   systemUi.lockPortrait();
+
+  // Browser tests drive the game through the same operations a tap calls.
+  if (new URLSearchParams(location.search).has('e2e')) {
+    Object.assign(window, { __talfora: { obtainController, navigation } });
+  }
 }
 
 main();

@@ -28,8 +28,8 @@ export function useHint(c: AllController): void {
     refusalFeedback(c);
     return;
   }
-  // A hint that can mark nothing more in this question is refused rather than charged.
-  if (tilesToMark(c).length === 0) {
+  // A hint that can mark nothing new in this question is refused rather than charged.
+  if (!tilesToMark(c).some((k) => !c.tileHinted[k]!.peek())) {
     refusalFeedback(c);
     return;
   }

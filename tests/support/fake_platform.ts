@@ -58,3 +58,35 @@ export function controllerOnFakes(seed: Record<string, unknown> = {}): { c: AllC
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
+
+import { intakeValues, type QuestionRow } from '../../src/tasks/row';
+
+/** Loads a catalogue row through the intake, as its route does, and ends the frame. */
+export function loadRow(c: AllController, fakes: Fakes, row: QuestionRow): void {
+  const v = intakeValues(row);
+  c.dataOFBodyQu(row.stageTitle, row.answerText, `android/assets/images/${row.animationFile}`, row.questionText, v.answerLength);
+  c.dataOfBox(...row.tiles);
+  c.HowLineShow(...v.slotShown);
+  c.howBoxHaveAns(...v.tileInAnswer);
+  c.whereIsLocation(...v.tileSlot);
+  c.dataOfSelecedRoad(row.track);
+  if (row.track === 1) c.SelecetCharHelpedGoalsHintsBoy();
+  else c.SelecetCharHelpedGoalsHintsGirl();
+  fakes.frames.frame();
+}
+
+/** A made-up question whose answer tiles are `answerTiles` (slot order) on a board of twenty. */
+export function fixtureRow(answerTiles: number[], track: 1 | 2 = 1): QuestionRow {
+  return {
+    route: track === 1 ? 'TaskOneBoyQu1' : 'TaskOneGirlQu1',
+    track,
+    task: 1,
+    question: 1,
+    stageTitle: 'مهمة',
+    questionText: 'سؤال؟',
+    answerText: 'جواب',
+    animationFile: '53558-mexican-fella.json',
+    tiles: Array.from({ length: 20 }, (_, i) => 'ابتثجحخدذرزسشصضطظعغف'[i]!),
+    answerTiles,
+  };
+}
