@@ -82,9 +82,14 @@ export function loop<T>(frames: number, values: T[], ease: Ease = 'inOut', start
 
 /** A key list at explicit times, closed by repeating the first value at `frames`. */
 export function at<T>(frames: number, keys: Key<T>[]): Key<T>[] {
-  const first = keys[0]!;
-  const out = keys.slice();
-  if (first[0] !== 0) out.unshift([0, first[1], first[2]]);
+  // a key listed twice at one time means "from here, start the next move": keep the later one
+  const out: Key<T>[] = [];
+  for (const k of keys) {
+    if (out.length && out[out.length - 1]![0] >= k[0]) out[out.length - 1] = k;
+    else out.push(k);
+  }
+  if (out[0]![0] !== 0) out.unshift([0, out[0]![1], out[0]![2]]);
+  if (out[out.length - 1]![0] >= frames) out.pop();
   out.push([frames, out[0]![1]]);
   return out;
 }

@@ -132,17 +132,14 @@ export function hintSquare(): Animation {
 export function loadingCircle(): Animation {
   begin();
   const F = 60;
-  const arc = (name: string, colour: string, delay: number) =>
+  // the arc grows and shrinks while its start chases round: both are whole turns per loop
+  const arc = (name: string, colour: string, turn: number) =>
     shapes(name, [
-      group('arc', [
-        ellipse([0, 0], [140, 140]),
-        trim([[0, 0, 'inOut'], [30 + delay, 0, 'inOut'], [F, 100]], [[0, 0, 'inOut'], [30 - delay, 100, 'inOut'], [F, 100]]),
-        stroke(colour, 16),
-      ]),
+      group('arc', [ellipse([0, 0], [140, 140]), trim(0, loop(F, [14, 40])), stroke(colour, 16)], { r: [[0, turn, 'inOut'], [F, turn + 360]] }),
     ], { p: [100, 100], r: [[0, -90, 'linear'], [F, 270]], ease: 'linear' });
   const track = shapes('track', [line('track', ellipse([0, 0], [140, 140]), C.white, 16, {}, 35)], { p: [100, 100] });
   const dot = shapes('centre', [blob('dot', circle([0, 0], 14), C.amber)], { p: [100, 100], s: loop(F, [[100, 100], [130, 130]]) });
-  return animation({ name: 'loading circle', w: 200, h: 200, frames: F, layers: [arc('arc amber', C.amber, 0), arc('arc sky', C.sky, 6), dot, track] });
+  return animation({ name: 'loading circle', w: 200, h: 200, frames: F, layers: [arc('arc amber', C.amber, 0), arc('arc sky', C.sky, 180), dot, track] });
 }
 
 /** Three friendly dots hopping in turn above their shadows. */

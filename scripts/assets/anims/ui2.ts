@@ -105,7 +105,7 @@ export function premiumGold(): Animation {
     const a = (i * Math.PI) / 6;
     const b = a + Math.PI / 14;
     return blob(`ray ${i}`, path(poly([[0, 0], [Math.cos(a) * 150, Math.sin(a) * 150], [Math.cos(b) * 150, Math.sin(b) * 150]])), C.amberLight);
-  }), { p: [150, 140], r: [[0, 0, 'linear'], [F, 30]], o: 60 });
+  }), { p: [150, 140], r: loop(F, [-8, 8]), s: loop(F, [[100, 100], [108, 108]]), o: 60 });
   const crown = group('crown', [
     blob('jewels', [circle([-26, -18], 6), circle([0, -30], 7), circle([26, -18], 6)], C.red),
     blob('crown', path(poly([[-40, 22], [-44, -22], [-20, -2], [0, -36], [20, -2], [44, -22], [40, 22]])), C.cream),
@@ -165,7 +165,7 @@ function backdrop(name: string, tones: { halo: string; glow: string; ray: string
     const a = (i * Math.PI) / 6;
     const b = a + Math.PI / 12;
     return blob(`ray ${i}`, path(poly([[0, 0], [Math.cos(a) * 195, Math.sin(a) * 195], [Math.cos(b) * 195, Math.sin(b) * 195]])), tones.ray);
-  }), { p: [cx, cy], r: [[0, 0, 'linear'], [F, 30]], o: 35 });
+  }), { p: [cx, cy], r: loop(F, [-10, 10]), o: 35 });
   const halo = shapes('halo', [
     blob('core', circle([0, 0], 120), tones.halo),
     blob('glow', circle([0, 0], 165), fill(tones.glow, 55)),
