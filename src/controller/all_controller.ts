@@ -21,9 +21,20 @@ import {
 import { BOY_LOADERS, FIRST_TIME_KEY, GIRL_LOADERS } from './keys';
 import type { Platform } from './platform';
 import { clearQuestion, loadKey, makeGameReady, readKey } from './progress_store';
+import {
+  dispatchTrack,
+  enterTask,
+  moveOn,
+  scheduleDispatch,
+  setEndContent,
+  setStartContent,
+  taskOperationNames,
+  type Track,
+} from './progression';
 
 type TrackWord = 'Boy' | 'Girl';
 type TaskWord = 'One' | 'Two' | 'Three' | 'Four' | 'Five';
+type TaskOperationName = `Road${TrackWord}Task${TaskWord}` | `dataOfTask${TaskWord}${TrackWord}${'Start' | 'End'}`;
 export type TrackLoaderName =
   | `whereIsRoad${TrackWord}`
   | `isEndTask${TaskWord}${TrackWord}`
@@ -185,6 +196,28 @@ export class AllController {
     clearQuestion(this);
   }
 
+  // ---- Track and task progression
+
+  whatISRoad(): void {
+    scheduleDispatch(this);
+  }
+
+  async AllRoadBoyTask(): Promise<void> {
+    dispatchTrack(this, 1);
+  }
+
+  async AllRoadGirlTask(): Promise<void> {
+    dispatchTrack(this, 2);
+  }
+
+  moveToAnother(): void {
+    moveOn(this);
+  }
+
+  reSetScreen(): void {
+    this.platform.systemUi.applyFullScreen();
+  }
+
   // ---- Letter board
 
   wrongAns(): void {
@@ -237,7 +270,9 @@ export class AllController {
 }
 
 // The twenty tile operations and the twenty per-key loaders come from their tables.
-type GeneratedOperations = Record<TapOperation, () => void> & Record<TrackLoaderName, () => Promise<void>>;
+type GeneratedOperations = Record<TapOperation, () => void> &
+  Record<TrackLoaderName, () => Promise<void>> &
+  Record<TaskOperationName, () => void>;
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AllController extends GeneratedOperations {}
 
@@ -258,4 +293,19 @@ for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) {
       return loadKey(this, entry);
     },
   });
+}
+
+for (const track of [1, 2] as Track[]) {
+  for (let task = 1; task <= 5; task += 1) {
+    const names = taskOperationNames(track, task);
+    const define = (name: string, op: (c: AllController) => void) =>
+      Object.defineProperty(AllController.prototype, name, {
+        value: function (this: AllController) {
+          op(this);
+        },
+      });
+    define(names.entry, (c) => enterTask(c, track, task));
+    define(names.start, (c) => setStartContent(c, track, task));
+    define(names.end, (c) => setEndContent(c, track, task));
+  }
 }

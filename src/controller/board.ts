@@ -4,6 +4,7 @@ import { batch } from '@preact/signals-core';
 import type { AllController } from './all_controller';
 import { MISTAKES_KEY, progressKey } from './keys';
 import { persist } from './progress_store';
+import { armMoveOn } from './progression';
 
 export const MISTAKE_LIMIT = 7;
 export const SUCCESS_DELAY_MS = 1000;
@@ -83,6 +84,7 @@ export function checkComplete(c: AllController): void {
   if (c.filledCount.peek() !== c.answerLength.peek()) return;
   c.adManager.loadInterstitialAd();
   setTimeout(() => {
+    armMoveOn(c);
     batch(() => {
       c.successOpen.value = true;
       const track = c.questionTrack.peek();

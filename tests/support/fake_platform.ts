@@ -59,19 +59,12 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-import { intakeValues, type QuestionRow } from '../../src/tasks/row';
+import { feedRow } from '../../src/controller/intake';
+import type { QuestionRow } from '../../src/tasks/row';
 
 /** Loads a catalogue row through the intake, as its route does, and ends the frame. */
 export function loadRow(c: AllController, fakes: Fakes, row: QuestionRow): void {
-  const v = intakeValues(row);
-  c.dataOFBodyQu(row.stageTitle, row.answerText, `android/assets/images/${row.animationFile}`, row.questionText, v.answerLength);
-  c.dataOfBox(...row.tiles);
-  c.HowLineShow(...v.slotShown);
-  c.howBoxHaveAns(...v.tileInAnswer);
-  c.whereIsLocation(...v.tileSlot);
-  c.dataOfSelecedRoad(row.track);
-  if (row.track === 1) c.SelecetCharHelpedGoalsHintsBoy();
-  else c.SelecetCharHelpedGoalsHintsGirl();
+  feedRow(c, row);
   fakes.frames.frame();
 }
 

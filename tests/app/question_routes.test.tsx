@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/app/routes';
+import { QUESTION_ROUTE_NAMES } from '../../src/app/route_names';
+import { AllController } from '../../src/controller/all_controller';
+import { registry } from '../../src/platform/registry';
+import { rowByRoute } from '../../src/tasks/catalogue';
+import { controllerOnFakes, type Fakes } from '../support/fake_platform';
+
+let c: AllController;
+let fakes: Fakes;
+beforeAll(() => {
+  ({ c, fakes } = controllerOnFakes());
+  registry.put(AllController, c);
+});
+
+describe('every question route', () => {
+  it.each(QUESTION_ROUTE_NAMES.map((name) => [name]))('%s shows its own row from its second frame', async (name) => {
+    const row = rowByRoute(name)!;
+    c.clearData();
+    const host = document.createElement('div');
+    const Screen = ROUTES.get(name)!;
+    await act(() => render(<Screen />, host));
+    // First frame: still the emptied record.
+    expect(c.questionText.value).toBe('');
+    fakes.frames.frame();
+    expect(c.questionText.value).toBe(row.questionText);
+    expect(c.answerText.value).toBe(row.answerText);
+    expect(c.tileText.slice(1).map((t) => t.value)).toEqual(row.tiles);
+    expect(c.questionTrack.value).toBe(row.track);
+    expect(c.questionAnimation.value).toBe(`android/assets/images/${row.animationFile}`);
+    expect(c.helpLine.value.length).toBeGreaterThan(0);
+    await act(() => render(null, host));
+  });
+});

@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AllController } from '../../src/controller/all_controller';
+import { stepOf } from '../../src/controller/progression';
+import { TASK_CONTENT } from '../../src/controller/task_content';
+import { rowByRoute } from '../../src/tasks/catalogue';
+import { TASK_WORDS } from '../../src/tasks/row';
+import { controllerOnFakes, loadRow, settle, type Fakes } from '../support/fake_platform';
+
+let c: AllController;
+let fakes: Fakes;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const lastRoute = () => fakes.navigator.history.at(-1);
+const TAP = (k: number) => `checkBox${['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Eleven', 'Twelve', 'Thirteen', 'Fourteen', 'Fifteen', 'Sixteen', 'Seventeen', 'Eighten', 'Nineten', 'Twenty'][k - 1]}` as 'checkBoxOne';
+
+/** Does what the screen a route name builds would do on its first frames. */
+function showRoute(name: string | undefined): void {
+  const row = name ? rowByRoute(name) : undefined;
+  if (row) loadRow(c, fakes, row);
+}
+
+/** Seeded shuffle, so a failing order can be replayed. */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  const out = [...items];
+  let s = seed;
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    const j = s % (i + 1);
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
+/** Plays the question on screen: its answer tiles in some order, the success delay, the success button. */
+function solveShownQuestion(seed: number): void {
+  const row = rowByRoute(lastRoute()!)!;
+  for (const tile of shuffled(row.answerTiles, seed)) {
+    c[TAP(tile)]();
+    fakes.frames.frame();
+  }
+  vi.advanceTimersByTime(1000);
+  expect(c.successOpen.value).toBe(true);
+  c.successOpen.value = false;
+  c.moveToAnother();
+}
+
+function enterTask(track: 'Boy' | 'Girl', task: number): void {
+  (c as unknown as Record<string, () => void>)[`Road${track}Task${TASK_WORDS[task - 1]}`]!();
+  if (lastRoute() === 'StartGame') {
+    c.whatISRoad();
+    vi.advanceTimersByTime(7000);
+  }
+}
+
+describe('the progress counter', () => {
+  it.each([
+    [1, 'question 1 of task 1'],
+    [5, 'question 5 of task 1'],
+    [6, 'the end of task 1'],
+    [7, 'question 1 of task 2'],
+    [29, 'question 5 of task 5'],
+    [30, 'the end of task 5'],
+    [31, 'nothing'],
+    [0, 'nothing'],
+  ])('%i names %s', (counter, named) => {
+    const step = stepOf(counter);
+    const text = step.kind === 'question' ? `question ${step.question} of task ${step.task}` : step.kind === 'taskEnd' ? `the end of task ${step.task}` : 'nothing';
+    expect(text).toBe(named);
+  });
+});
+
+describe('entering a task', () => {
+  it('on a fresh store shows the start screen of boy task one, and 7 s later its first question', () => {
+    ({ c, fakes } = controllerOnFakes());
+    c.RoadBoyTaskOne();
+    expect(lastRoute()).toBe('StartGame');
+    expect([c.startTitle.value, c.startAnimation.value]).toEqual(['انت في مرحلة المسارات المخادعة', 'android/assets/images/53558-mexican-fella.json']);
+    expect(c.activeTrack.value).toBe(1);
+    c.whatISRoad();
+    vi.advanceTimersByTime(6999);
+    expect(lastRoute()).toBe('StartGame');
+    vi.advanceTimersByTime(1);
+    expect(lastRoute()).toBe('TaskOneBoyQu1');
+  });
+
+  it('opens the question the counter names, even inside a task (counter 9, boy task two)', () => {
+    ({ c, fakes } = controllerOnFakes());
+    c.boyProgress.value = 9;
+    c.RoadBoyTaskTwo();
+    expect(c.startTitle.value).toBe('انت في مرحلة المظهر المزيف ');
+    c.whatISRoad();
+    vi.advanceTimersByTime(7000);
+    expect(lastRoute()).toBe('TaskTwoBoyQu3');
+  });
+
+  it('does nothing for a finished task (counter 9, boy task one)', () => {
+    ({ c, fakes } = controllerOnFakes());
+    c.boyProgress.value = 9;
+    c.RoadBoyTaskOne();
+    expect(fakes.navigator.history).toEqual([]);
+    expect(c.startTitle.value).toBe('');
+  });
+
+  it('pressed twice before the start screen opens, schedules one dispatch', () => {
+    ({ c, fakes } = controllerOnFakes());
+    c.RoadGirlTaskOne();
+    c.whatISRoad();
+    c.RoadGirlTaskOne();
+    c.whatISRoad();
+    vi.advanceTimersByTime(7000);
+    expect(fakes.navigator.history).toEqual(['StartGame', 'StartGame', 'TaskOneGirlQu1']);
+    vi.advanceTimersByTime(7000);
+    expect(fakes.navigator.history).toHaveLength(3);
+  });
+});
+
+describe('a task end', () => {
+  it('after boy question 5 of task two (11 → 12): end screen, flags, keys, counter 13', async () => {
+    ({ c, fakes } = controllerOnFakes({ SaveRoadBoy: 11, SaveTaskTwoBoy: true, SaveEndTaskOneBoy: true }));
+    c.makeGameReady();
+    await settle();
+    enterTask('Boy', 2);
+    expect(lastRoute()).toBe('TaskTwoBoyQu5');
+    showRoute(lastRoute());
+    solveShownQuestion(1);
+    expect(lastRoute()).toBe('EndTask');
+    expect([c.endTitle.value, c.endAnimation.value, c.endStory.value]).toEqual([
+      TASK_CONTENT[0]![1]!.endTitle,
+      'android/assets/images/132337-woodie-walk.json',
+      TASK_CONTENT[0]![1]!.endStory,
+    ]);
+    expect([c.boyTaskDone[2]!.value, c.boyTaskOpen[3]!.value, c.boyProgress.value]).toEqual([true, true, 13]);
+    expect(c.questionAnimation.value).toBe('');
+    await settle();
+    expect(fakes.store.writes.slice(-3)).toEqual([
+      ['SaveTaskThreeBoy', true],
+      ['SaveEndTaskTwoBoy', true],
+      ['SaveRoadBoy', 13],
+    ]);
+  });
+
+  it('after the last girl question (29 → 30): end of girl task five, no open key, counter 31', async () => {
+    ({ c, fakes } = controllerOnFakes({ SaveRoadGirl: 29 }));
+    c.makeGameReady();
+    await settle();
+    enterTask('Girl', 5);
+    showRoute(lastRoute());
+    solveShownQuestion(2);
+    expect(lastRoute()).toBe('EndTask');
+    expect(c.endTitle.value).toBe('مرحلة البومة المرعبة ');
+    await settle();
+    expect(c.girlProgress.value).toBe(31);
+    const keys = fakes.store.writes.map(([k]) => k);
+    expect(keys.filter((k) => k.startsWith('SaveTask'))).toEqual([]);
+    expect(fakes.store.writes.slice(-2)).toEqual([
+      ['SaveEndTaskFiveGirl', true],
+      ['SaveRoadGirl', 31],
+    ]);
+  });
+
+  it('left pending (the run ended on the success dialog) is dispatched by entering the task again', async () => {
+    ({ c, fakes } = controllerOnFakes({ SaveRoadBoy: 6 }));
+    c.makeGameReady();
+    await settle();
+    expect(c.boyTaskOpen[2]!.value).toBe(false);
+    enterTask('Boy', 1);
+    expect(fakes.navigator.history).toEqual(['StartGame', 'EndTask']);
+    expect(c.endTitle.value).toBe('مرحلة المسارات المخادعة');
+    expect([c.boyTaskDone[1]!.value, c.boyTaskOpen[2]!.value, c.boyProgress.value]).toEqual([true, true, 7]);
+    await settle();
+    expect(Object.fromEntries(fakes.store.values)).toMatchObject({ SaveTaskTwoBoy: true, SaveEndTaskOneBoy: true, SaveRoadBoy: 7 });
+    // The next task is open and starts at its first question; task one is finished.
+    enterTask('Boy', 2);
+    expect(lastRoute()).toBe('TaskTwoBoyQu1');
+    const before = fakes.navigator.history.length;
+    c.RoadBoyTaskOne();
+    expect(fakes.navigator.history).toHaveLength(before);
+  });
+});
+
+describe('moving on from a solved question', () => {
+  it('follows the track of the question, not the one chosen on the map', () => {
+    ({ c, fakes } = controllerOnFakes());
+    c.girlProgress.value = 3;
+    c.activeTrack.value = 1;
+    fakes.navigator.navigateToReplacement('TaskOneGirlQu3');
+    showRoute('TaskOneGirlQu3');
+    solveShownQuestion(3);
+    expect(c.girlProgress.value).toBe(4);
+    expect(c.boyProgress.value).toBe(1);
+    expect(lastRoute()).toBe('TaskOneGirlQu4');
+  });
+
+  it.each([
+    ['a doubled press', () => {
+      c.moveToAnother();
+      c.moveToAnother();
+    }],
+    ['a press racing the back action', () => {
+      c.successOpen.value = false; // back closed the dialog ...
+      c.moveToAnother(); // ... while the button press was on its way
+      c.moveToAnother();
+    }],
+  ])('acts once per solved question: %s at a task end', (_, press) => {
+    ({ c, fakes } = controllerOnFakes());
+    c.boyProgress.value = 5;
+    fakes.navigator.navigateToReplacement('TaskOneBoyQu5');
+    showRoute('TaskOneBoyQu5');
+    const row = rowByRoute('TaskOneBoyQu5')!;
+    for (const tile of row.answerTiles) {
+      c[TAP(tile)]();
+      fakes.frames.frame();
+    }
+    vi.advanceTimersByTime(1000);
+    c.successOpen.value = false;
+    press();
+    // The end screen stays: nothing replaced it with the next task's question.
+    expect(fakes.navigator.history.slice(-2)).toEqual(['TaskOneBoyQu5', 'EndTask']);
+    expect(c.boyProgress.value).toBe(7);
+    // The next task still starts at its first question.
+    c.RoadBoyTaskTwo();
+    c.whatISRoad();
+    vi.advanceTimersByTime(7000);
+    expect(lastRoute()).toBe('TaskTwoBoyQu1');
+  });
+
+  it('clears the question, shows the interstitial and re-applies full screen at 2, 3, 5, 8 and 10 s', () => {
+    ({ c, fakes } = controllerOnFakes());
+    fakes.navigator.navigateToReplacement('TaskOneBoyQu1');
+    showRoute('TaskOneBoyQu1');
+    const row = rowByRoute('TaskOneBoyQu1')!;
+    for (const tile of row.answerTiles) {
+      c[TAP(tile)]();
+      fakes.frames.frame();
+    }
+    const interstitial = fakes.ads.loads.find((l) => l.kind === 'interstitial')!.succeed();
+    vi.advanceTimersByTime(1000);
+    c.successOpen.value = false;
+    c.moveToAnother();
+    expect(c.stageTitle.value).toBe('');
+    expect(c.tileText[2]!.value).toBe('');
+    expect(interstitial.showCount).toBe(1);
+    const seen: number[] = [];
+    for (const t of [1999, 1, 1000, 2000, 3000, 2000]) {
+      vi.advanceTimersByTime(t);
+      seen.push(fakes.systemUi.fullScreenCalls);
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('with a question track other than 1 or 2 does nothing at all', () => {
+    ({ c, fakes } = controllerOnFakes());
+    c.stageTitle.value = 'x';
+    c.questionTrack.value = 3;
+    c.moveToAnother();
+    expect(c.stageTitle.value).toBe('x');
+    expect(fakes.navigator.history).toEqual([]);
+  });
+});
+
+describe('both whole tracks, played through the controller alone', () => {
+  it('reach 31 with every task finished and open, the ten end screens in order, the helps untouched', async () => {
+    ({ c, fakes } = controllerOnFakes());
+    c.makeGameReady();
+    await settle();
+    const endScreens: string[] = [];
+    let seed = 7;
+    for (const track of ['Boy', 'Girl'] as const) {
+      for (let task = 1; task <= 5; task += 1) {
+        enterTask(track, task);
+        for (let q = 1; q <= 5; q += 1) {
+          expect(lastRoute()).toBe(`Task${TASK_WORDS[task - 1]}${track}Qu${q}`);
+          showRoute(lastRoute());
+          solveShownQuestion(seed++);
+        }
+        expect(lastRoute()).toBe('EndTask');
+        endScreens.push(`${c.endTitle.value}|${c.endStory.value}`);
+      }
+    }
+    await settle();
+    expect([c.boyProgress.value, c.girlProgress.value]).toEqual([31, 31]);
+    const flags = [1, 2, 3, 4, 5].flatMap((n) => [c.boyTaskDone[n]!.value, c.girlTaskDone[n]!.value]);
+    const opens = [2, 3, 4, 5].flatMap((n) => [c.boyTaskOpen[n]!.value, c.girlTaskOpen[n]!.value]);
+    expect([...flags, ...opens]).toEqual(new Array(18).fill(true));
+    const keys = [...fakes.store.values.entries()].filter(([k]) => k.startsWith('SaveTask') || k.startsWith('SaveEndTask'));
+    expect(keys).toHaveLength(18);
+    expect(keys.every(([, v]) => v === true)).toBe(true);
+    expect(endScreens).toEqual(TASK_CONTENT.flat().map((t) => `${t.endTitle}|${t.endStory}`));
+    expect([c.hintsLeft.value, c.goalsLeft.value, c.mistakes.value]).toEqual([3, 2, 0]);
+    // A finished track offers nothing more.
+    const routes = fakes.navigator.history.length;
+    c.RoadGirlTaskFive();
+    expect(fakes.navigator.history).toHaveLength(routes);
+  });
+});
