@@ -10,6 +10,7 @@ import { watchScreen } from './app/screen';
 import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
+import { MUSIC_LOOP } from './platform/audio_loops';
 import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
 import { readSettings } from './platform/settings';
@@ -25,7 +26,7 @@ function main(): void {
   const platform: Platform = {
     store: new LocalPreferences(),
     ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
-    createAudioPlayer: () => new HowlerAudioPlayer(),
+    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }),
     haptics: new WebHaptics(),
     frames: new WebFrames(),
     systemUi,
