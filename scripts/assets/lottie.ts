@@ -22,13 +22,15 @@ const rv = (v: number[]) => v.map(r3);
 // ---------------------------------------------------------------------------
 // Animated values
 
-export type Ease = 'linear' | 'inOut' | 'out' | 'in' | 'hold' | 'back';
+export type Ease = 'linear' | 'inOut' | 'out' | 'in' | 'hold' | 'back' | 'spin';
 const EASES: Record<Exclude<Ease, 'hold'>, { o: Vec; i: Vec }> = {
   linear: { o: [0.167, 0.167], i: [0.833, 0.833] },
   inOut: { o: [0.42, 0], i: [0.58, 1] },
   out: { o: [0.2, 0.6], i: [0.35, 1] },
   in: { o: [0.55, 0], i: [0.9, 0.5] },
   back: { o: [0.3, 0], i: [0.3, 1.45] },
+  // a quick start and a long, slowing finish, like a wheel of luck
+  spin: { o: [0.45, 0], i: [0.15, 1] },
 };
 
 /** One keyframe: at frame t the value is v; `ease` shapes the way to the next key. */

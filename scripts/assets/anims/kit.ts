@@ -29,16 +29,17 @@ export function face(F: number, c: Vec, spread: number, blinkAt: number, opts: {
   return items;
 }
 
-/** A ground strip with pebbles and tufts scrolling left by one whole width per loop. */
-export function scrollingGround(F: number, y: number, w: number, colour: string, seed: number[]): ReturnType<typeof shapes> {
+/** A ground strip with pebbles and tufts scrolling left by `tiles` whole widths per loop. */
+export function scrollingGround(F: number, y: number, w: number, colour: string, seed: number[], tiles = 1): ReturnType<typeof shapes> {
   const tuft = (x: number): Item => path(poly([[x - 6, y], [x - 3, y - 9], [x, y], [x + 3, y - 11], [x + 6, y]], false));
   const bits = (dx: number) =>
     group(`tile ${dx}`, [
       line('tufts', seed.filter((_, i) => i % 2 === 0).map((x) => tuft(x)), C.greenDark, 3),
       blob('pebbles', seed.filter((_, i) => i % 2 === 1).map((x) => ellipse([x, y + 8], [10, 5])), colour),
     ], { p: [dx, 0] });
-  return shapes('ground', [bits(0), bits(w), line('line', path(poly([[-10, y], [w + 10, y]], false)), colour, 4)], {
-    p: [[0, [0, 0], 'linear'], [F, [-w, 0]]],
+  const copies = Array.from({ length: tiles + 1 }, (_, k) => bits(k * w));
+  return shapes('ground scroll', [...copies, line('line', path(poly([[-10, y], [w * (tiles + 1) + 10, y]], false)), colour, 4)], {
+    p: [[0, [0, 0], 'linear'], [F, [-w * tiles, 0]]],
     ease: 'linear',
   });
 }
@@ -48,14 +49,16 @@ export function shadow(c: Vec, w: number, s: Key<Vec>[] | Vec = [100, 100]): Ite
   return blob('shadow', ellipse([0, 0], [w, w * 0.16]), C.navy, { p: c, s, o: 18 });
 }
 
-/** Walking leg swing for a loop of F frames (two steps per loop). */
-export function swing(F: number, amp: number, phase = 0, ease: Ease = 'inOut'): Key<number>[] {
-  return phase === 0 ? loop(F, [amp, -amp], ease) : loop(F, [-amp, amp], ease);
+/** Walking leg swing for a loop of F frames holding `strides` full strides. */
+export function swing(F: number, amp: number, phase = 0, strides = 1, ease: Ease = 'inOut'): Key<number>[] {
+  const one = phase === 0 ? [amp, -amp] : [-amp, amp];
+  return loop(F, Array.from({ length: strides }, () => one).flat(), ease);
 }
 
-/** Body bob: down at each footfall, twice per loop. */
-export function bob(F: number, c: Vec, dy: number): Key<Vec>[] {
-  return loop(F, [c, [c[0], c[1] - dy], c, [c[0], c[1] - dy]]);
+/** Body bob: down at each footfall, twice per stride. */
+export function bob(F: number, c: Vec, dy: number, strides = 1): Key<Vec>[] {
+  const up: Vec = [c[0]!, c[1]! - dy];
+  return loop(F, Array.from({ length: strides * 2 }, () => [c, up]).flat());
 }
 
 export { circle };

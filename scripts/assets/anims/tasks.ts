@@ -14,14 +14,15 @@ const S = 200;
 /** A cheerful fella in a sombrero and poncho strolling along a desert path. */
 export function mexicanFella(): Animation {
   begin();
-  const F = 40;
-  const ground = scrollingGround(F, 178, S, '#D9A066', [20, 45, 70, 100, 130, 150, 175, 190]);
-  const cactus = shapes('cactus', [
+  const F = 80;
+  const ground = scrollingGround(F, 178, S, '#D9A066', [20, 45, 70, 100, 130, 150, 175, 190], 2);
+  // one cactus every two ground tiles, scrolled with the ground so the loop closes
+  const cactusAt = (x: number) =>
     group('cactus', [
       blob('arms', [rect([-16, -20], [12, 30], 6), rect([16, -30], [12, 26], 6)], C.greenDark),
       blob('trunk', rect([0, -30], [20, 64], 10), C.green),
-    ], { p: [0, 180] }),
-  ], { p: [[0, [230, 0], 'linear'], [F, [30, 0]]], ease: 'linear', o: 100 });
+    ], { p: [x, 180] });
+  const cactus = shapes('cactus scroll', [cactusAt(170), cactusAt(570)], { p: [[0, [0, 0], 'linear'], [F, [-2 * S, 0]]], ease: 'linear' });
   const skin = C.skinDark;
   const fella = shapes('fella', [
     // sombrero: drawn top-most
@@ -31,24 +32,24 @@ export function mexicanFella(): Animation {
       blob('dome', path(smooth([[-22, -18], [-18, -44], [0, -52], [18, -44], [22, -18]], true, 0.8)), C.amber),
       blob('brim', ellipse([0, -16], [108, 22]), C.amber),
       blob('brim under', ellipse([0, -13], [108, 22]), C.amberDark),
-    ], { p: [100, 62], r: loop(F, [-4, 4]), a: [0, -10] }),
+    ], { p: [100, 62], r: loop(F, [-4, 4, -4, 4]), a: [0, -10] }),
     group('head', [
       blob('moustache', path(smooth([[-16, 14], [-6, 6], [0, 9], [6, 6], [16, 14], [8, 12], [0, 14], [-8, 12]])), C.brownDark),
       blob('nose', ellipse([0, 6], [10, 8]), C.skinShade),
       ...face(F, [0, -2], 8, 25, { smile: 0 }),
       blob('head', ellipse([0, 0], [40, 42]), skin),
-    ], { p: [100, 68], r: loop(F, [-3, 3]) }),
+    ], { p: [100, 68], r: loop(F, [-3, 3, -3, 3]) }),
     group('poncho', [
       line('fringe', [-26, -17, -8, 1, 10, 19, 28].map((x) => path(poly([[x, 40], [x, 46]], false))), C.red, 3),
       line('stripes', [path(poly([[-24, 14], [24, 14]], false)), path(poly([[-28, 26], [28, 26]], false))], C.green, 4),
       line('stripes 2', [path(poly([[-26, 20], [26, 20]], false)), path(poly([[-30, 32], [30, 32]], false))], C.amber, 4),
       blob('poncho', path(poly([[-14, -8], [14, -8], [32, 40], [-32, 40]])), C.red),
     ], { p: [100, 90] }),
-    limb('arm front', [118, 94], [124, 122], skin, 9, swing(F, 18, 1)),
-    limb('leg front', [106, 130], [106, 162], '#3B4A6B', 11, swing(F, 24), [blob('boot', ellipse([110, 166], [20, 11]), C.brownDark)]),
-    limb('leg back', [94, 130], [94, 162], '#2C3956', 11, swing(F, 24, 1), [blob('boot', ellipse([98, 166], [20, 11]), C.brownDark)]),
-    limb('arm back', [82, 94], [78, 122], C.skinShade, 9, swing(F, 18)),
-  ], { p: bob(F, [0, 0], 3) });
+    limb('arm front', [118, 94], [124, 122], skin, 9, swing(F, 18, 1, 2)),
+    limb('leg front', [106, 130], [106, 162], '#3B4A6B', 11, swing(F, 24, 0, 2), [blob('boot', ellipse([110, 166], [20, 11]), C.brownDark)]),
+    limb('leg back', [94, 130], [94, 162], '#2C3956', 11, swing(F, 24, 1, 2), [blob('boot', ellipse([98, 166], [20, 11]), C.brownDark)]),
+    limb('arm back', [82, 94], [78, 122], C.skinShade, 9, swing(F, 18, 0, 2)),
+  ], { p: bob(F, [0, 0], 3, 2) });
   const sh = shapes('shadow', [shadow([100, 179], 70)]);
   return animation({ name: 'mexican fella', w: S, h: S, frames: F, layers: [fella, sh, cactus, ground] });
 }
@@ -230,9 +231,7 @@ export function turntable(): Animation {
     pegs,
     ...wedges,
     blob('rim', circle([0, 0], R + 8), C.navy),
-  ], { p: [100, 94], r: at(F, [[0, 0, 'inOut'], [70, 720, 'hold']]).map(([t, v, e], k) => [t, k === 2 ? 720 : v, e] as Key<number>) });
-  // ends at 720°, the same picture as 0°
-  (wheel as { ks: { r: unknown } }).ks.r = { a: 1, k: [{ t: 0, s: [0], o: { x: [0.45], y: [0] }, i: { x: [0.2], y: [1] } }, { t: 72, s: [720], h: 1 }, { t: F, s: [720] }] };
+  ], { p: [100, 94], r: [[0, 0, 'spin'], [72, 720, 'hold'], [F, 720]] }); // 720° is the same picture as 0°
   const ticks: Key<number>[] = [[0, 0]];
   for (let t = 4; t < 64; t += t < 30 ? 3 : 5) ticks.push([t, -22, 'out'], [t + 2, 0]);
   ticks.push([F, 0]);
@@ -282,8 +281,8 @@ export function folkMusician(): Animation {
   ]);
   const note = (x: number, t0: number, col: string): Item =>
     group('note', [blob('head', ellipse([0, 0], [12, 9]), col, { r: -20 }), line('stem', path(poly([[5, -2], [5, -20], [12, -14]], false)), col, 3)], {
-      p: at(F, [[0, [x, 70]], [t0, [x, 70], 'out'], [t0 + 24, [x + 14, 14]], [t0 + 25, [x, 70]]].map(([t, v, e]) => [Math.min(t as number, F), v, e] as Key<Vec>).filter((k, i, a) => i === 0 || k[0] > a[i - 1]![0])),
-      o: at(F, [[0, 0], [t0, 0], [t0 + 4, 100], [t0 + 18, 100], [t0 + 24, 0]].map(([t, v, e]) => [Math.min(t as number, F - 0.5), v, e] as Key<number>)),
+      p: at(F, [[0, [x, 70]], [t0, [x, 70], 'out'], [t0 + 24, [x + 14, 14]], [t0 + 25, [x, 70]]]),
+      o: at(F, [[0, 0], [t0, 0], [t0 + 4, 100], [t0 + 18, 100], [t0 + 24, 0]]),
     });
   return animation({ name: 'folk musician', w: S, h: S, frames: F, layers: [shapes('notes', [note(150, 0, C.sky), note(40, 14, C.amber), note(160, 10, C.pink)]), musician] });
 }
