@@ -1,9 +1,9 @@
 // Hints, goals and the mistake limit: spending them, refusing when they are
 // gone, and reading the counters back at start.
-import { batch } from '@preact/signals-core';
+import { batch, type Signal } from '@preact/signals-core';
 import type { AllController } from './all_controller';
 import { MISTAKE_LIMIT, refusalFeedback } from './board';
-import { GOALS_KEY, HINTS_KEY, MISTAKES_KEY } from './keys';
+import { GOALS_KEY, HINTS_KEY, MISTAKES_KEY, type KeySpec } from './keys';
 import { persist, readKey } from './progress_store';
 
 /** At most this many tiles are marked per question. */
@@ -63,30 +63,26 @@ export function useGoal(c: AllController): void {
   persist(c, GOALS_KEY.key, c.goalsLeft);
 }
 
-export async function readHintsBack(c: AllController): Promise<void> {
-  const stored = await readKey(c, HINTS_KEY);
+/** Reads a help counter back; a non-zero count also closes its offer and the ad flow's leftovers. */
+async function readHelpCounterBack(c: AllController, entry: KeySpec, counter: Signal<number>, offer: Signal<boolean>): Promise<void> {
+  const stored = await readKey(c, entry);
   if (typeof stored !== 'number') return;
   batch(() => {
-    c.hintsLeft.value = stored;
+    counter.value = stored;
     if (stored !== 0) {
-      c.hintsExhausted.value = false;
+      offer.value = false;
       c.adFlowActive.value = false;
       c.hintsGoalsAdUnavailable.value = false;
     }
   });
 }
 
-export async function readGoalsBack(c: AllController): Promise<void> {
-  const stored = await readKey(c, GOALS_KEY);
-  if (typeof stored !== 'number') return;
-  batch(() => {
-    c.goalsLeft.value = stored;
-    if (stored !== 0) {
-      c.goalsExhausted.value = false;
-      c.adFlowActive.value = false;
-      c.hintsGoalsAdUnavailable.value = false;
-    }
-  });
+export function readHintsBack(c: AllController): Promise<void> {
+  return readHelpCounterBack(c, HINTS_KEY, c.hintsLeft, c.hintsExhausted);
+}
+
+export function readGoalsBack(c: AllController): Promise<void> {
+  return readHelpCounterBack(c, GOALS_KEY, c.goalsLeft, c.goalsExhausted);
 }
 
 export async function readMistakesBack(c: AllController): Promise<void> {

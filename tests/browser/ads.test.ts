@@ -1,18 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startServer, watchConsole } from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, phoneContext, watchConsole } from './harness';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 interface Hook {
   obtainController: () => {
@@ -25,11 +14,11 @@ declare const window: Window & { __talfora: Hook };
 
 describe('the simulated ad network', () => {
   it('draws its own ad card, counts down, offers closing, and the reward is credited at its start', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     const problems = watchConsole(page);
     await page.clock.install();
-    await page.goto(`${server.url}?e2e`);
+    await page.goto(`${suite.url}?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
 
     await page.evaluate(() => {

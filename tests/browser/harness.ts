@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -88,4 +89,32 @@ export function watchConsole(page: Page): string[] {
   // tsx/esbuild may wrap functions passed to evaluate with __name()
   void page.addInitScript('window.__name = (f) => f');
   return problems;
+}
+
+export interface BrowserSuite {
+  readonly browser: Browser;
+  readonly url: string;
+}
+
+/** Starts one browser and one server for a test file, and stops both after it. */
+export function browserSuite(): BrowserSuite {
+  let browser: Browser | undefined;
+  let server: { url: string; close: () => Promise<void> } | undefined;
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
+    },
+    get url() {
+      if (!server) throw new Error('the server is not started yet');
+      return server.url;
+    },
+  };
 }

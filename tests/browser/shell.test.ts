@@ -1,18 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startServer, watchConsole } from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, phoneContext, watchConsole } from './harness';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 describe('the app shell', () => {
   it.each([
@@ -21,10 +10,10 @@ describe('the app shell', () => {
     ['a question route in the hash', '#TaskOneBoyQu1'],
     ['a map address', 'mapGame?from=share#Home'],
   ])('starts on the publisher splash whatever the address: %s', async (_, suffix) => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     const problems = watchConsole(page);
-    await page.goto(server.url + suffix);
+    await page.goto(suite.url + suffix);
     await expect.poll(() => page.locator('[data-screen]').getAttribute('data-screen')).toBe('LoadingGroup');
     expect(await page.title()).toBe('تالفورا');
     expect(problems).toEqual([]);
@@ -32,7 +21,7 @@ describe('the app shell', () => {
   });
 
   it.each([['10px'], ['16px'], ['32px'], ['200%']])('draws text at 0.9 of its nominal size with a root font size of %s', async (rootSize) => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     await page.addInitScript((size) => {
       document.addEventListener('DOMContentLoaded', () => {
@@ -40,7 +29,7 @@ describe('the app shell', () => {
         document.body.style.fontSize = size;
       });
     }, rootSize);
-    await page.goto(server.url);
+    await page.goto(suite.url);
     const caption = page.locator('.screen-caption');
     await caption.waitFor();
     const px = await caption.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
@@ -53,9 +42,9 @@ describe('the app shell', () => {
     ['a phone turned to landscape', { width: 844, height: 390 }, { width: 844, height: 390 }],
     ['a desktop window', { width: 1440, height: 900 }, { width: 415, height: 900 }],
   ])('keeps the game portrait on %s', async (_, viewport, box) => {
-    const context = await phoneContext(browser, viewport);
+    const context = await phoneContext(suite.browser, viewport);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(suite.url);
     const frame = page.getByTestId('app-frame');
     await frame.waitFor();
     const size = await frame.evaluate((el) => ({ w: (el as HTMLElement).offsetWidth, h: (el as HTMLElement).offsetHeight }));
@@ -69,9 +58,9 @@ describe('the app shell', () => {
   });
 
   it('ships an installable manifest', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(suite.url);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href!);
     expect(manifest).toMatchObject({ name: 'تالفورا', orientation: 'portrait', display: 'fullscreen' });
