@@ -161,23 +161,38 @@ export function stroke(c: Val<RGBA> | string, width: Val<number>, opacity: Val<n
   const col = typeof c === 'string' ? hex(c) : c;
   return { ty: 'st', c: color(col, 'inOut'), o: scalar(opacity, 'inOut'), w: scalar(width, 'inOut'), lc: cap, lj: 2, ml: 4 } as Shape.Stroke;
 }
-/** Linear gradient fill from `from` to `to`; stops are [offset, colour]. */
-export function gradient(from: Vec, to: Vec, stops: [number, string][], opacity = 100): Shape.GradientFill {
+/**
+ * Gradient fill from `from` to `to` (linear), or from the centre `from` out to `to` (radial).
+ * Stops are [offset, colour] or [offset, colour, alpha]; alpha stops fade the paint itself.
+ */
+export function gradient(from: Vec, to: Vec, stops: ([number, string] | [number, string, number])[], opacity = 100, radial = false): Shape.GradientFill {
   const k: number[] = [];
   for (const [o, c] of stops) {
     const [r, g, b] = hex(c);
-    k.push(o, r, g, b);
+    k.push(o, r!, g!, b!);
   }
+  if (stops.some((s) => s.length === 3)) for (const [o, , a] of stops) k.push(o, a ?? 1);
   return {
     ty: 'gf',
     o: scalar(opacity, 'linear'),
     r: 1,
     s: multi(from, 'linear'),
     e: multi(to, 'linear'),
-    t: 1,
+    t: radial ? 2 : 1,
+    h: { a: 0, k: 0 },
+    a: { a: 0, k: 0 },
     g: { p: stops.length, k: { a: 0, k: rv(k) } },
   } as Shape.GradientFill;
 }
+
+/** A soft round glow: a disc whose colour fades to nothing at its edge. */
+export function glowDisc(c: Vec, r: number, colour: string, opacity: Val<number> = 100, inner = 0.2): Shape.Group {
+  return group('glow', [
+    ellipse([0, 0], [2 * r, 2 * r]),
+    gradient([0, 0], [r, 0], [[0, colour, 1], [inner, colour, 1], [1, colour, 0]], 100, true),
+  ], { p: c, o: opacity });
+}
+
 /** Trims a stroked path: start/end in %. */
 export function trim(s: Val<number>, e: Val<number>, o: Val<number> = 0): Shape.Trim {
   return { ty: 'tm', s: scalar(s, 'inOut'), e: scalar(e, 'inOut'), o: scalar(o, 'linear'), m: 1 } as Shape.Trim;

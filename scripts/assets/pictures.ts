@@ -25,6 +25,13 @@ async function palettePng(png: Buffer, colours = 128): Promise<Buffer> {
 // centred, so "contain" and "bottom centre" placements both put the feet down.
 
 const BOARD = { w: 240, h: 520 };
+/**
+ * The home screen draws both pictures over the whole screen, shifted 14 % of its
+ * width towards their own side; standing a little towards that side of the board
+ * keeps the two apart there, while the dialogs' bottom-centre placement still
+ * shows the whole figure.
+ */
+const LEAN = 18;
 
 interface Look {
   skin: string;
@@ -89,7 +96,9 @@ export function boySvg(): string {
   </g>
   <g id="arms">
     <path d="M70 180 C54 200 50 250 52 292" fill="none" stroke="#8A5A2B" stroke-width="28" stroke-linecap="round"/>
-    <path d="M170 180 C192 200 200 236 188 262 C182 274 170 280 160 282" fill="none" stroke="#8A5A2B" stroke-width="28" stroke-linecap="round"/>
+    <path d="M170 180 C186 200 190 250 188 292" fill="none" stroke="#8A5A2B" stroke-width="28" stroke-linecap="round"/>
+    <circle cx="188" cy="304" r="14" fill="${l.skin}"/>
+    <path d="M181 282 L195 282" stroke="#B07A3D" stroke-width="10" stroke-linecap="round"/>
     <circle cx="52" cy="304" r="14" fill="${l.skin}"/>
     <path d="M46 282 L60 282" stroke="#B07A3D" stroke-width="10" stroke-linecap="round"/>
   </g>
@@ -107,9 +116,8 @@ export function boySvg(): string {
     <path d="M100 212 L140 212" stroke="${C.amber}" stroke-width="0" />
   </g>
   <rect x="108" y="148" width="24" height="18" fill="${l.skinShade}"/>
-  <path d="M176 250 C176 268 168 278 158 282" fill="none" stroke="#8A5A2B" stroke-width="28" stroke-linecap="round"/>
-  <circle cx="156" cy="282" r="13" fill="${l.skin}"/>`;
-  return wrap(`${shadowSvg()}${body}${head(l, '', hairFront)}`);
+`;
+  return wrap(`${shadowSvg()}${body}${head(l, '', hairFront)}`, -LEAN);
 }
 
 export function girlSvg(): string {
@@ -166,15 +174,15 @@ export function girlSvg(): string {
     <path d="M106 214 L112 206 L120 214 L128 206 L134 214 L120 230 Z" fill="${C.white}" opacity="0.9"/>
   </g>
   <rect x="110" y="150" width="20" height="18" fill="${l.skinShade}"/>`;
-  return wrap(`${shadowSvg()}${hairBack}${body}${head(l, '', hairFront, extras)}`);
+  return wrap(`${shadowSvg()}${hairBack}${body}${head(l, '', hairFront, extras)}`, LEAN);
 }
 
 function shadowSvg(): string {
   return `<ellipse cx="120" cy="506" rx="84" ry="10" fill="${C.navy}" opacity="0.18"/>`;
 }
 
-function wrap(inner: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${BOARD.w} ${BOARD.h}" width="${BOARD.w}" height="${BOARD.h}">${inner}</svg>`;
+function wrap(inner: string, dx: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${BOARD.w} ${BOARD.h}" width="${BOARD.w}" height="${BOARD.h}"><g transform="translate(${dx} 0)">${inner}</g></svg>`;
 }
 
 // ---------------------------------------------------------------------------

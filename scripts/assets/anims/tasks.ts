@@ -4,7 +4,7 @@ import type { Animation } from '@lottie-animation-community/lottie-types';
 import { C } from '../palette.ts';
 import { rng } from '../random.ts';
 import {
-  animation, at, begin, bez, blob, circle, ellipse, fill, gradient, group, line, loop, path, poly, rect, shapes, smooth, star, stroke, shift,
+  animation, at, begin, bez, blob, circle, ellipse, fill, glowDisc, gradient, group, line, loop, path, poly, rect, shapes, smooth, star, stroke, shift,
   type Bez, type Item, type Key, type Vec,
 } from '../lottie.ts';
 import { bob, face, limb, limb2, scrollingGround, shadow, swing } from './kit.ts';
@@ -94,7 +94,7 @@ export function lampLighting(): Animation {
   ], { o: on });
   const lamp = shapes('lamp', [
     group('head', [
-      blob('bulb glow', circle([0, 22], 22), fill(C.amberLight, 60), { o: on }),
+      group('bulb glow', [glowDisc([0, 22], 34, C.amberLight, 100, 0.3)], { o: on }),
       blob('bulb', ellipse([0, 18], [22, 18]), fill(C.amber, on)),
       blob('bulb off', ellipse([0, 18], [22, 18]), C.greyLight),
       blob('shade rim', rect([0, 12], [62, 8], 4), C.redDark),
@@ -134,7 +134,7 @@ export function firewood(): Animation {
     blob('side r', path(flame(tongue(122, 154, 56, 18, [6, 12, 2]))), C.orange),
     blob('outer', path(flame(tongue(100, 156, 96, 36, [-6, 8, -2]))), C.red),
   ]);
-  const glow = shapes('glow', [blob('glow', circle([100, 120], 76), fill(C.amber, 30))], { s: loop(F, [[100, 100], [108, 108], [96, 96]]), p: [100, 120], a: [100, 120] });
+  const glow = shapes('glow', [glowDisc([0, 0], 92, C.amber, 75, 0.25)], { s: loop(F, [[100, 100], [108, 108], [96, 96]]), p: [100, 122] });
   const log = (c: Vec, r: number, col: string) =>
     group('log', [
       blob('ring', [circle([36, 0], 5)], C.woodDark),

@@ -3,7 +3,7 @@ import type { Animation } from '@lottie-animation-community/lottie-types';
 import { C } from '../palette.ts';
 import { rng } from '../random.ts';
 import {
-  animation, at, begin, blob, circle, ellipse, fill, group, line, loop, path, poly, rect, shapes, smooth, star, stroke, trim,
+  animation, at, begin, blob, circle, ellipse, fill, glowDisc, group, line, loop, path, poly, rect, shapes, smooth, star, stroke, trim,
   type Item, type Key, type Vec,
 } from '../lottie.ts';
 
@@ -37,8 +37,8 @@ export function rain(): Animation {
   const far = depth('far drops', 40, 18, 2.5, C.white, 45, 1);
   const cloud = (name: string, c: Vec, s: number, sway: number, o: number) =>
     shapes(name, [
-      blob('puffs', [circle([-60, 10], 38), circle([-15, -14], 52), circle([45, 0], 44), circle([88, 18], 30), rect([10, 30], [200, 44], 22)], C.white),
-      blob('shade', [rect([10, 42], [186, 22], 11)], C.skyLight),
+      blob('puffs', [circle([-62, 18], 30), circle([-24, -6], 44), circle([28, -18], 52), circle([76, 8], 38), circle([108, 26], 24), rect([20, 32], [220, 40], 20)], C.white),
+      blob('shade', [rect([22, 46], [206, 22], 11), circle([-62, 30], 24), circle([104, 34], 20)], '#D6F1FB'),
     ], { p: loop(F, [c, [c[0] + sway, c[1]]]), s: [s, s], o });
   return animation({
     name: 'rain',
@@ -95,7 +95,7 @@ export function lightbulb(): Animation {
       return path(poly([[Math.cos(r) * 68, Math.sin(r) * 68], [Math.cos(r) * 88, Math.sin(r) * 88]], false));
     }), C.amberLight, 9),
   ], { p: [100, 88], o: onOff, s: at(F, [[0, [90, 90]], [19, [100, 100]], [40, [112, 112]], [60, [100, 100]], [84, [90, 90]]]) });
-  const glow = shapes('glow', [blob('glow', circle([0, 0], 64), C.amberLight)], { p: [100, 86], o: at(F, [[0, 0], [19, 45], [45, 60], [72, 45], [84, 0]]) });
+  const glow = shapes('glow', [glowDisc([0, 0], 96, C.amberLight, 100, 0.35)], { p: [100, 86], o: at(F, [[0, 0], [19, 70], [45, 90], [72, 70], [84, 0]]) });
   const bulbShape = smooth([[0, -58], [40, -44], [52, -8], [36, 26], [22, 46], [-22, 46], [-36, 26], [-52, -8], [-40, -44]]);
   const bulb = shapes('bulb', [
     blob('shine', [path(smooth([[-30, -30], [-22, -44], [-12, -48], [-20, -36], [-28, -20]], true, 0.8))], C.white),

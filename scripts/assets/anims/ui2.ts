@@ -4,7 +4,7 @@ import type { Animation } from '@lottie-animation-community/lottie-types';
 import { C } from '../palette.ts';
 import { rng } from '../random.ts';
 import {
-  animation, at, begin, blob, bez, circle, ellipse, fill, gradient, group, line, loop, path, poly, rect, shapes, smooth, star, stroke, trim,
+  animation, at, begin, blob, bez, circle, ellipse, glowDisc, gradient, group, line, loop, path, poly, rect, shapes, smooth, star, stroke, trim,
   type Item, type Key, type Vec,
 } from '../lottie.ts';
 
@@ -101,11 +101,16 @@ export function headphones(): Animation {
 export function premiumGold(): Animation {
   begin();
   const F = 90;
-  const rays = shapes('rays', Array.from({ length: 12 }, (_, i) => {
-    const a = (i * Math.PI) / 6;
-    const b = a + Math.PI / 14;
-    return blob(`ray ${i}`, path(poly([[0, 0], [Math.cos(a) * 150, Math.sin(a) * 150], [Math.cos(b) * 150, Math.sin(b) * 150]])), C.amberLight);
-  }), { p: [150, 140], r: loop(F, [-8, 8]), s: loop(F, [[100, 100], [108, 108]]), o: 60 });
+  const rays = shapes('rays', [
+    group('rays', [
+      ...Array.from({ length: 12 }, (_, i) => {
+        const a = (i * Math.PI) / 6;
+        const b = a + Math.PI / 14;
+        return path(poly([[0, 0], [Math.cos(a) * 150, Math.sin(a) * 150], [Math.cos(b) * 150, Math.sin(b) * 150]]));
+      }),
+      gradient([0, 0], [150, 0], [[0, C.amberLight, 1], [0.6, C.amberLight, 0.9], [1, C.amberLight, 0]], 100, true),
+    ]),
+  ], { p: [150, 140], r: loop(F, [-8, 8]), s: loop(F, [[100, 100], [108, 108]]) });
   const crown = group('crown', [
     blob('jewels', [circle([-26, -18], 6), circle([0, -30], 7), circle([26, -18], 6)], C.red),
     blob('crown', path(poly([[-40, 22], [-44, -22], [-20, -2], [0, -36], [20, -2], [44, -22], [40, 22]])), C.cream),
@@ -161,17 +166,22 @@ function backdrop(name: string, tones: { halo: string; glow: string; ray: string
   const H = 600;
   const cx = 200;
   const cy = 270;
-  const rays = shapes('rays', Array.from({ length: 12 }, (_, i) => {
-    const a = (i * Math.PI) / 6;
-    const b = a + Math.PI / 12;
-    return blob(`ray ${i}`, path(poly([[0, 0], [Math.cos(a) * 195, Math.sin(a) * 195], [Math.cos(b) * 195, Math.sin(b) * 195]])), tones.ray);
-  }), { p: [cx, cy], r: loop(F, [-10, 10]), o: 35 });
+  // rays fade out before the edge of the board, so no box ever shows round the character
+  const rays = shapes('rays', [
+    group('rays', [
+      ...Array.from({ length: 14 }, (_, i) => {
+        const a = (i * Math.PI) / 7;
+        const b = a + Math.PI / 18;
+        return path(poly([[0, 0], [Math.cos(a) * 200, Math.sin(a) * 200], [Math.cos(b) * 200, Math.sin(b) * 200]]));
+      }),
+      gradient([0, 0], [200, 0], [[0, tones.ray, 0.9], [0.55, tones.ray, 0.7], [1, tones.ray, 0]], 100, true),
+    ]),
+  ], { p: [cx, cy], r: loop(F, [-8, 8]) });
   const halo = shapes('halo', [
-    blob('core', circle([0, 0], 120), tones.halo),
-    blob('glow', circle([0, 0], 165), fill(tones.glow, 55)),
-    blob('outer', circle([0, 0], 200), fill(tones.glow, 25)),
-  ], { p: [cx, cy], s: loop(F, [[100, 100], [106, 106]]) });
-  const ground = shapes('ground', [blob('ground', ellipse([0, 0], [300, 46]), fill(tones.halo, 70))], { p: [cx, 560], s: loop(F, [[100, 100], [94, 100]]) });
+    blob('core', circle([0, 0], 118), gradient([0, -118], [0, 118], [[0, tones.halo], [1, tones.glow]])),
+    glowDisc([0, 0], 200, tones.glow, 80, 0.55),
+  ], { p: [cx, cy], s: loop(F, [[100, 100], [105, 105]]) });
+  const ground = shapes('ground', [group('ground', [ellipse([0, 0], [300, 46]), gradient([0, 0], [150, 0], [[0, tones.glow, 0.8], [1, tones.glow, 0]], 100, true)], { s: [100, 100] })], { p: [cx, 560], s: loop(F, [[100, 100], [94, 100]]) });
   const rand = rng(seed);
   const heart = smooth([[0, -4], [8, -12], [16, -4], [0, 14], [-16, -4], [-8, -12]], true, 0.9);
   const bits = Array.from({ length: 10 }, (_, i) => {
