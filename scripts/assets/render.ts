@@ -46,9 +46,9 @@ export async function contactSheet(out: string, opts: SheetOptions): Promise<voi
       .lab{width:184px;word-break:break-all}
       .c{width:${cell}px;height:${cell}px;background:repeating-conic-gradient(#e8eef3 0 25%,#fff 0 50%) 0 0/16px 16px}
       .c.dark{background:#2A9BC2}
-      .pics{display:flex;gap:12px;padding:8px;align-items:flex-end;background:#39B5E0}
+      .pics{display:flex;flex-wrap:wrap;gap:12px;padding:8px;align-items:flex-end;background:#39B5E0}
       .pics div{text-align:center;color:#fff}
-      .pics img{display:block;height:420px;background:repeating-conic-gradient(#7cc9e6 0 25%,#5fbde0 0 50%) 0 0/16px 16px}
+      .pics img{display:block;height:360px;max-width:560px;object-fit:contain;background:repeating-conic-gradient(#7cc9e6 0 25%,#5fbde0 0 50%) 0 0/16px 16px}
     </style></head><body><div id=root></div></body></html>`);
     await page.addScriptTag({ path: PLAYER });
     const result = await page.evaluate(
@@ -79,7 +79,7 @@ export async function contactSheet(out: string, opts: SheetOptions): Promise<voi
           for (const f of fractions) {
             const c = document.createElement('div');
             c.className = 'c';
-            c.style.background = /square-loading|headPhone|LogoZ/.test(name) ? '#FFC300' : /no-ads|premium/.test(name) ? '#FFFFFF' : /loading-circle|justloading/.test(name) ? '#555' : '#39B5E0';
+            c.style.background = /square-loading|headPhone|LogoZ/.test(name) ? '#FFC300' : /no-ads|premium|Square/.test(name) ? '#FFFFFF' : /loading-circle|justloading/.test(name) ? '#3b3b3b' : '#39B5E0';
             row.appendChild(c);
             const a = lottie.loadAnimation({ container: c, renderer: 'svg', loop: true, autoplay: false, animationData: JSON.parse(JSON.stringify(json)) });
             a.goToAndStop(Math.floor(f * a.totalFrames), true);

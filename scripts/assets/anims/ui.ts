@@ -120,7 +120,7 @@ export function hintSquare(): Animation {
     frames: F,
     layers: [
       shapes('sparkle', [
-        blob('star', star([0, 0], 4, 9, 3, 0, 0), C.white),
+        blob('star', star([0, 0], 4, 10, 3.5, 0, 0), C.orange),
       ], { p: loop(F, [[12, 12], [88, 12], [88, 88], [12, 88]], 'linear'), r: [[0, 0, 'linear'], [F, 360]] }),
       shapes('frame', [line('frame', rect([0, 0], [84, 84], 18), C.amber, 7)], { p: [50, 50], s: pulse }),
       shapes('inner', [blob('inner', rect([0, 0], [84, 84], 18), C.amberLight)], { p: [50, 50], s: pulse, o: loop(F, [55, 25]) }),
