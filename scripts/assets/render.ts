@@ -22,7 +22,7 @@ export async function contactSheet(out: string, opts: SheetOptions): Promise<voi
   const all = readdirSync(imagesDir).filter((f) => f.endsWith('.json')).sort();
   const names = opts.names && opts.names.length ? all.filter((n) => opts.names!.some((q) => n.includes(q))) : all;
   const fractions = opts.frames ?? [0, 0.2, 0.4, 0.6, 0.8];
-  const cell = opts.cell ?? 150;
+  const cell = opts.cell ?? Number(process.env.CELL ?? 150);
   const data = names.map((n) => ({ name: n, json: JSON.parse(readFileSync(join(imagesDir, n), 'utf8')) }));
   const pictures = opts.pictures
     ? readdirSync(imagesDir)

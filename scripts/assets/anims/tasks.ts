@@ -390,12 +390,17 @@ export function lumberjack(): Animation {
 export function cuteOwl(): Animation {
   begin();
   const F = 90;
-  const blink = at(F, [[0, [100, 100]], [30, [100, 100]], [33, [100, 8]], [37, [100, 100]], [70, [100, 100]], [72, [100, 8]], [75, [100, 100]]]);
+  // lids: a disc the size of the eye, dropping from the eye's top edge
+  const lid = at(F, [[0, [100, 0]], [30, [100, 0]], [33, [100, 100]], [37, [100, 0]], [70, [100, 0]], [72, [100, 100]], [75, [100, 0]]]);
+  const look = at(F, [[0, [0, 0]], [40, [0, 0]], [46, [3, 1]], [58, [3, 1]], [64, [0, 0]]]);
   const eye = (x: number): Item =>
     group('eye', [
-      blob('glint', circle([x + 6, 60], 4), C.white),
-      blob('pupil', circle([x + 2, 64], 11), C.navy, { s: blink, p: [x + 2, 64], a: [x + 2, 64] }),
-      blob('iris', circle([x, 64], 20), C.amber, { s: blink, p: [x, 64], a: [x, 64] }),
+      group('lid', [ellipse([0, 27], [56, 56]), fill(C.purple), line('lash', path(smooth([[-24, 48], [0, 56], [24, 48]], false)), C.purpleDark, 3)], { p: [x, 36], s: lid }),
+      group('iris', [
+        blob('glint', circle([6, -4], 4), C.white),
+        blob('pupil', circle([2, 0], 11), C.navy),
+        blob('iris', circle([0, 0], 20), C.amber),
+      ], { p: look.map(([t, v, e]) => [t, [x + v[0]!, 64 + v[1]!], e] as Key<Vec>) }),
       blob('ring', circle([x, 64], 27), C.white),
     ]);
   const feathers = line('belly marks', [0, 1, 2].flatMap((row) => [-1, 0, 1].slice(row === 1 ? 0 : 0, row === 2 ? 2 : 3).map((k) => path(smooth([[100 + k * 16 + (row === 1 ? 8 : 0) - 6, 118 + row * 14], [100 + k * 16 + (row === 1 ? 8 : 0), 123 + row * 14], [100 + k * 16 + (row === 1 ? 8 : 0) + 6, 118 + row * 14]], false)))), C.purpleDark, 3);
