@@ -2,6 +2,7 @@
 // layer above it where sheets and floating entries are drawn.
 import { useEffect } from 'preact/hooks';
 import type { SystemUi } from '../platform/system_ui';
+import { installBackAction } from './back';
 import { NavigationService } from './navigation';
 import { ROUTES } from './routes';
 import { screen } from './screen';
@@ -12,6 +13,9 @@ export function MyApp({ systemUi }: { systemUi: SystemUi }) {
     document.title = APP_TITLE;
     systemUi.applyFullScreen();
   }, [systemUi]);
+
+  // The system back action asks the current screen before it leaves.
+  useEffect(() => installBackAction(), []);
 
   return (
     <PortraitFrame>

@@ -1,12 +1,97 @@
-// The puzzle screen. (Being drawn in full; for now it shows the question's texts.)
+// The puzzle screen on which every question of both tracks is played. It takes
+// nothing of its own: everything comes from the one game controller, which
+// the question route has just loaded. The host only lays out; each part reads
+// the values it draws, so a tap never redraws the screen as a whole.
+import { useComputed } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
+import { AdManager } from '../ads/ads_controller';
+import { setBackHandler } from '../app/back';
+import { screen } from '../app/screen';
+import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
+import { ASSETS } from '../platform/assets';
+import { Lottie } from '../platform/lottie';
+import { AnswerArea } from './AnswerArea';
+import { anyOverlayOn, onWillPop } from './back_rules';
+import { HelpButton } from './Buttons';
+import { lettersPanelHeight, sideMargin, uiScaleFor } from './layout';
+import { LettersPanel } from './LettersPanel';
+import { GlobalLocator } from './locator';
+import { OverlaysLayer } from './Overlays';
+import { SKY } from './palette';
+import { QuestionCard, TaskHeader, TopStatsBar } from './TopParts';
+import './puzzle.css';
+
+/** Lives as long as the screen is shown. */
+class PuzzleScreenState {
+  readonly c: AllController = obtainController();
+  readonly adsman: AdManager;
+  adsAdded = false;
+  readonly answerAreaKey = new GlobalLocator();
+  readonly slotKeys: readonly GlobalLocator[] = Array.from({ length: 8 }, () => new GlobalLocator());
+
+  constructor() {
+    const { platform } = this.c;
+    this.adsman = new AdManager(platform.ads, platform.settings, platform.log);
+    platform.frames.afterFrame(() => {
+      if (this.adsAdded) return;
+      this.adsAdded = true;
+      this.adsman.addAds();
+    });
+  }
+}
 
 export function AllBodyOfBoyTasks() {
-  const c = obtainController();
+  const [state] = useState(() => new PuzzleScreenState());
+  const { c, answerAreaKey, slotKeys } = state;
+  const overlayOn = useComputed(() => anyOverlayOn(c));
+
+  useEffect(() => setBackHandler(() => onWillPop(c)), [c]);
+
+  const { width: W, height: H } = screen.value;
+  const u = uiScaleFor(H);
+  const side = sideMargin(W);
+  const panelHeight = lettersPanelHeight(H);
+  const parts = { c, uiScale: u, width: W };
+
   return (
-    <div class="screen" data-screen="AllBodyOfBoyTasks" dir="rtl">
-      <p>{c.stageTitle}</p>
-      <p>{c.questionText}</p>
+    <div class="screen puzzle" data-screen="AllBodyOfBoyTasks" dir="rtl" style={{ background: SKY }}>
+      <PuzzleBackground />
+      <div class="puzzle-content" inert={overlayOn}>
+        <div style={{ height: `${8 * u}px`, flex: 'none' }} />
+        <div style={{ padding: `0 ${side}px`, flex: 'none' }}>
+          <TopStatsBar {...parts} />
+        </div>
+        <div style={{ height: `${10 * u}px`, flex: 'none' }} />
+        <div class="puzzle-scroll" style={{ padding: `0 ${side}px` }}>
+          <TaskHeader {...parts} />
+          <div style={{ height: `${12 * u}px` }} />
+          <QuestionCard {...parts} />
+          <div style={{ height: `${12 * u}px` }} />
+          <AnswerArea {...parts} slotKeys={slotKeys} areaRef={answerAreaKey.attach} />
+          <div style={{ height: `${10 * u}px` }} />
+          <HelpButton {...parts} />
+          <div style={{ height: `${14 * u}px` }} />
+        </div>
+        <LettersPanel {...parts} height={panelHeight} answerAreaKey={answerAreaKey} slotKeys={slotKeys} />
+      </div>
+      <OverlaysLayer c={c} />
+    </div>
+  );
+}
+
+/** The sky behind everything: a gradient and the rain drifting over it. Takes no touches. */
+export function PuzzleBackground() {
+  const { width, height } = screen.value;
+  return (
+    <div class="puzzle-background" aria-hidden="true">
+      <Lottie
+        path={ASSETS.rain}
+        fit="cover"
+        width={`${1.2 * width}px`}
+        height={`${1.2 * height}px`}
+        style={{ position: 'absolute', top: `${-0.18 * height}px`, right: `${-0.2 * width}px`, opacity: 0.3 }}
+      />
     </div>
   );
 }

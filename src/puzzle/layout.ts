@@ -1,0 +1,119 @@
+// The puzzle screen's size arithmetic, kept apart from the components so one
+// table of cases can pin it down.
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** The one scale factor of the puzzle screen, from the frame height. */
+export function uiScaleFor(height: number): number {
+  return clamp(height / 820, 0.86, 1.05);
+}
+
+/** Height of the letters panel for the height the screen body has. */
+export function lettersPanelHeight(bodyHeight: number): number {
+  return clamp(0.4 * bodyHeight, 220, 360);
+}
+
+/** Side margin of the stats bar and of the scrolling column. */
+export function sideMargin(width: number): number {
+  return 0.04 * width;
+}
+
+export interface SlotSize {
+  slotWidth: number;
+  slotHeight: number;
+}
+
+/** Every answer slot has this size. */
+export function slotSize(width: number, uiScale: number): SlotSize {
+  return {
+    slotWidth: clamp(0.115 * width * uiScale, 44, 58),
+    slotHeight: clamp(0.125 * width * uiScale, 48, 62),
+  };
+}
+
+/** The letters grid: four columns on narrow phones, five from 360 wide. */
+export function gridColumns(width: number): number {
+  return width < 360 ? 4 : 5;
+}
+
+/** Cells are 1.12 wide per unit high. */
+export const CELL_ASPECT = 1.12;
+
+export interface GridCell {
+  columns: number;
+  rows: number;
+  cellWidth: number;
+  cellHeight: number;
+  gap: number;
+}
+
+/** Cell size in a grid of twenty for the width the grid has inside the panel. */
+export function gridCell(screenWidth: number, innerWidth: number, uiScale: number): GridCell {
+  const columns = gridColumns(screenWidth);
+  const gap = 10 * uiScale;
+  const cellWidth = (innerWidth - gap * (columns - 1)) / columns;
+  return { columns, rows: Math.ceil(20 / columns), cellWidth, cellHeight: cellWidth / CELL_ASPECT, gap };
+}
+
+/**
+ * Grid place of a tile position: filled right to left, then top to bottom,
+ * so position 0 is the top-right cell. Column 0 is the rightmost.
+ */
+export function cellPlace(position: number, columns: number): { row: number; column: number } {
+  return { row: Math.floor(position / columns), column: position % columns };
+}
+
+/**
+ * A value made of consecutive straight pieces over a progress of 0..1, each
+ * piece taking a share of the progress in proportion to its weight.
+ */
+export interface Piece {
+  from: number;
+  to: number;
+  weight: number;
+}
+
+export const POP: readonly Piece[] = [
+  { from: 1, to: 1.1, weight: 55 },
+  { from: 1.1, to: 1, weight: 45 },
+];
+
+export const SHAKE: readonly Piece[] = [
+  { from: 0, to: -8, weight: 12 },
+  { from: -8, to: 8, weight: 24 },
+  { from: 8, to: -6, weight: 20 },
+  { from: -6, to: 4, weight: 18 },
+  { from: 4, to: 0, weight: 26 },
+];
+
+export const FLASH: readonly Piece[] = [{ from: 0, to: 0.28, weight: 1 }];
+
+/** Keyframe offsets and values of a sequence, for an animation whose easing curves the whole run. */
+export function sequenceKeyframes(pieces: readonly Piece[]): Array<{ offset: number; value: number }> {
+  const total = pieces.reduce((sum, piece) => sum + piece.weight, 0);
+  const frames = [{ offset: 0, value: pieces[0]!.from }];
+  let done = 0;
+  for (const piece of pieces) {
+    done += piece.weight;
+    frames.push({ offset: done / total, value: piece.to });
+  }
+  return frames;
+}
+
+/**
+ * Whole characters of a text, so that a letter with its marks, or an emoji,
+ * counts once (the tile texts are often a letter and a tatweel or two letters).
+ */
+export function characters(text: string): string[] {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    const segmenter = new Intl.Segmenter('ar', { granularity: 'grapheme' });
+    return Array.from(segmenter.segment(text), (s) => s.segment);
+  }
+  return Array.from(text);
+}
+
+/** Font size that lets a one-line text of `measured` width fit `available`, never larger than `nominal`. */
+export function fittedFontSize(nominal: number, measured: number, available: number): number {
+  if (measured <= available || measured <= 0) return nominal;
+  return nominal * (available / measured);
+}
