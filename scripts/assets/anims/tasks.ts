@@ -260,8 +260,8 @@ export function folkMusician(): Animation {
       blob('neck', path(poly([[-76, -12], [-20, -4], [-20, 8], [-76, -4]])), C.woodDark),
       blob('peg box', rect([-80, -10], [12, 10], 3), C.brownDark),
       blob('body', path(smooth([[-24, 6], [-6, -16], [22, -14], [36, 6], [22, 26], [-6, 28]], true, 0.9)), C.wood),
-    ], { p: [96, 126], r: -16 }),
-    group('hand fret', [blob('hand', circle([50, 104], 7), C.skin), line('arm', path(poly([[76, 86], [62, 104], [50, 104]], false)), C.green, 10)]),
+    ], { p: [98, 128], r: 18 }),
+    group('hand fret', [blob('hand', circle([46, 106], 7), C.skin), line('arm', path(poly([[80, 88], [62, 110], [46, 106]], false)), C.green, 10)]),
     group('head', [
       blob('tassel', path(poly([[10, -44], [20, -30], [16, -28]], false)), C.navy),
       blob('fez', path(poly([[-14, -44], [14, -44], [18, -20], [-18, -20]])), C.red),
