@@ -56,14 +56,6 @@ export function gridCell(screenWidth: number, innerWidth: number, uiScale: numbe
 }
 
 /**
- * Grid place of a tile position: filled right to left, then top to bottom,
- * so position 0 is the top-right cell. Column 0 is the rightmost.
- */
-export function cellPlace(position: number, columns: number): { row: number; column: number } {
-  return { row: Math.floor(position / columns), column: position % columns };
-}
-
-/**
  * A value made of consecutive straight pieces over a progress of 0..1, each
  * piece taking a share of the progress in proportion to its weight.
  */

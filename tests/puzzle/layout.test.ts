@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { characters, fittedFontSize, gridCell, lettersPanelHeight, sequenceKeyframes, slotSize, uiScaleFor, POP, SHAKE } from '../../src/puzzle/layout';
+
+describe('puzzle screen arithmetic', () => {
+  it.each([
+    // what, computed, expected
+    ['scale at H 700 is raised to its minimum', () => uiScaleFor(700), 0.86],
+    ['scale at H 820', () => uiScaleFor(820), 1],
+    ['scale at H 844', () => uiScaleFor(844), 844 / 820],
+    ['scale at H 900 is lowered to its maximum', () => uiScaleFor(900), 1.05],
+    ['panel for a body of 500 is raised to 220', () => lettersPanelHeight(500), 220],
+    ['panel for a body of 800', () => lettersPanelHeight(800), 320],
+    ['panel for a body of 1000 is lowered to 360', () => lettersPanelHeight(1000), 360],
+    ['slots at W 360, scale 1 are raised to the minimums', () => slotSize(360, 1), { slotWidth: 44, slotHeight: 48 }],
+    ['slots at W 600, scale 1 are lowered to the maximums', () => slotSize(600, 1), { slotWidth: 58, slotHeight: 62 }],
+    ['slots at W 440, scale 1 between the bounds', () => slotSize(440, 1), { slotWidth: 50.6, slotHeight: 55 }],
+    ['columns at W 359', () => gridCell(359, 327, 1).columns, 4],
+    ['rows at W 359', () => gridCell(359, 327, 1).rows, 5],
+    ['columns at W 360', () => gridCell(360, 328, 1).columns, 5],
+    ['rows at W 360', () => gridCell(360, 328, 1).rows, 4],
+    ['cell width fills the row with gaps of 10 × scale', () => gridCell(390, 358, 1).cellWidth, (358 - 40) / 5],
+    ['cells are 1.12 wide per unit high', () => gridCell(390, 358, 1).cellHeight, (358 - 40) / 5 / 1.12],
+    ['gaps follow the scale', () => gridCell(390, 358, 0.9).gap, 9],
+  ])('%s', (_, compute, expected) => {
+    const got = compute();
+    if (typeof expected === 'number') expect(got as number).toBeCloseTo(expected, 6);
+    else expect(got).toEqual(expected);
+  });
+});
+
+describe('tile motion sequences', () => {
+  it.each([
+    ['pop: up for 55, back for 45', POP, [[0, 1], [0.55, 1.1], [1, 1]]],
+    ['shake: five swings of 12, 24, 20, 18, 26', SHAKE, [[0, 0], [0.12, -8], [0.36, 8], [0.56, -6], [0.74, 4], [1, 0]]],
+  ] as const)('%s', (_, pieces, expected) => {
+    const frames = sequenceKeyframes(pieces).map((f) => [f.offset, f.value]);
+    expect(frames.length).toBe(expected.length);
+    frames.forEach(([offset, value], n) => {
+      expect(offset).toBeCloseTo(expected[n]![0], 9);
+      expect(value).toBe(expected[n]![1]);
+    });
+  });
+});
+
+describe('text fitting', () => {
+  it.each([
+    ['a single letter with its tatweel counts two', 'هـ', 2],
+    ['a letter with a shadda counts one', 'رّ', 1],
+    ['two letters', 'ار', 2],
+    ['the emoji counts one', '👏', 1],
+    ['nothing', '', 0],
+  ])('characters: %s', (_, text, count) => {
+    expect(characters(text)).toHaveLength(count);
+  });
+
+  it.each([
+    ['fits: unchanged', 20, 40, 50, 20],
+    ['too wide: shrunk in proportion', 20, 100, 50, 10],
+    ['never enlarged', 20, 10, 50, 20],
+  ])('font size: %s', (_, nominal, measured, available, expected) => {
+    expect(fittedFontSize(nominal, measured, available)).toBeCloseTo(expected, 9);
+  });
+});
