@@ -1,11 +1,11 @@
 // The built game's assets, loaded from the served build the way the game loads
 // them: every animation through the light player, the pictures as images, the
 // sounds through Web Audio.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, phoneContext, startServer, watchConsole } from './harness';
+import { browserSuite, phoneContext, watchConsole } from './harness';
 import { ANIMATIONS } from '../../scripts/assets/animations';
 import { LOOP_SAMPLES, RATE, musicLoopPcm } from '../../scripts/assets/audio';
 import { MUSIC_LOOP } from '../../src/platform/audio_loops';
@@ -13,26 +13,20 @@ import { MUSIC_LOOP } from '../../src/platform/audio_loops';
 const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_light.min.js', import.meta.url));
 const NAMES = Object.keys(ANIMATIONS);
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+const suite = browserSuite();
 let page: Page;
 let problems: string[];
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   page = await context.newPage();
   problems = watchConsole(page);
   // a bare page on the game's origin, so assets load by their served URLs
-  await page.route(`${server.url}__assets__.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><link rel="icon" href="data:,"></head><body style="margin:0"></body></html>' }));
-  await page.goto(`${server.url}__assets__.html`);
+  await page.route(`${suite.url}__assets__.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><link rel="icon" href="data:,"></head><body style="margin:0"></body></html>' }));
+  await page.goto(`${suite.url}__assets__.html`);
   await page.addScriptTag({ path: PLAYER });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 interface Rgba {
   data: Buffer;
