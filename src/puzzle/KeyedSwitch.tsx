@@ -3,6 +3,7 @@
 // The same key never animates, and the first content shown appears as is.
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { animate } from './motion';
 
 export interface Entry {
   keyframes: Keyframe[];
@@ -58,10 +59,10 @@ export function KeyedSwitch({ switchKey, children, entry, class: className, item
       if (!item.pending || !element) continue;
       const options: KeyframeAnimationOptions = { duration: entry.duration, easing: entry.easing ?? 'linear', fill: 'both' };
       if (item.pending === 'enter') {
-        const run = element.animate?.(entry.keyframes, options);
+        const run = animate(element, entry.keyframes, options);
         if (run) run.onfinish = () => run.cancel();
       } else {
-        const run = element.animate?.(entry.keyframes, { ...options, direction: 'reverse' });
+        const run = animate(element, entry.keyframes, { ...options, direction: 'reverse' });
         const drop = () => {
           items.current = items.current!.filter((other) => other !== item);
           redraw(0);

@@ -8,6 +8,7 @@ import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { CheckIcon } from './icons';
 import { FLASH, POP, SHAKE, fittedFontSize, sequenceKeyframes, type Piece } from './layout';
+import { animate } from './motion';
 import { pressHandlers } from './press';
 import { tileLabel } from './texts';
 
@@ -68,15 +69,19 @@ export function LetterTile(props: LetterTileProps) {
       else haptics.heavyImpact();
     }
     const element = body.current;
-    if (!element?.animate) return;
+    if (!element) return;
+    const play = (target: Element, keyframes: Keyframe[]) => {
+      const run = animate(target, keyframes, FX_TIMING);
+      if (run) runs.current.push(run);
+    };
     // Restarting the one driver: the scale always pops; a wrong tile also shakes and flashes.
-    runs.current.push(element.animate(POP_FRAMES, FX_TIMING));
+    play(element, POP_FRAMES);
     if (started.includes('wrong') && isFalse) {
-      runs.current.push(element.animate(SHAKE_FRAMES, FX_TIMING));
+      play(element, SHAKE_FRAMES);
       veiled.current = true;
       if (veil.current) {
         veil.current.style.opacity = String(FLASH[0]!.to);
-        runs.current.push(veil.current.animate(FLASH_FRAMES, FX_TIMING));
+        play(veil.current, FLASH_FRAMES);
       }
     }
   });

@@ -3,6 +3,7 @@
 // animation, removed when it lands.
 import { fontPx } from '../app/theme';
 import { globalRectOf, type GlobalLocator, type Point } from './locator';
+import { animate } from './motion';
 import { GREEN } from './palette';
 
 export const FLY_MS = 520;
@@ -39,14 +40,14 @@ export class Flights {
     layer.append(element);
     const dx = target.x - from.x;
     const dy = target.y - from.y;
-    const run =
-      element.animate?.(
-        [
-          { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
-          { transform: `translate(${dx}px, ${dy}px) scale(0.25)`, opacity: 0 },
-        ],
-        { duration: FLY_MS, easing: EASE_IN_OUT_CUBIC, fill: 'forwards' },
-      ) ?? null;
+    const run = animate(
+      element,
+      [
+        { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
+        { transform: `translate(${dx}px, ${dy}px) scale(0.25)`, opacity: 0 },
+      ],
+      { duration: FLY_MS, easing: EASE_IN_OUT_CUBIC, fill: 'forwards' },
+    );
     const flight = { element, run };
     this.inAir.add(flight);
     const land = () => {

@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { options, render, type VNode } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AllController } from '../../src/controller/all_controller';
+import { obtainController, useControllerPlatform } from '../../src/controller/obtain';
+import { AllBodyOfBoyTasks } from '../../src/puzzle/AllBodyOfBoyTasks';
+import { fakePlatform, fixtureRow, type Fakes } from '../support/fake_platform';
+import { feedRow } from '../../src/controller/intake';
+
+// Which components render, by name and the cell they draw.
+type RenderHook = (vnode: VNode) => void;
+const hooks = options as unknown as { __r?: RenderHook };
+let renders: string[] = [];
+let previous: RenderHook | undefined;
+
+function nameOf(vnode: VNode): string | null {
+  if (typeof vnode.type !== 'function') return null;
+  const props = vnode.props as { i?: number; j?: number; label?: string };
+  const cell = props.i ?? props.j ?? props.label;
+  return cell === undefined ? vnode.type.name : `${vnode.type.name}(${cell})`;
+}
+
+let c: AllController;
+let fakes: Fakes;
+let host: HTMLElement;
+
+beforeAll(() => {
+  previous = hooks.__r;
+  hooks.__r = (vnode) => {
+    const name = nameOf(vnode);
+    if (name) renders.push(name);
+    previous?.(vnode);
+  };
+  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('missing', { status: 404 }))));
+  const made = fakePlatform();
+  fakes = made.fakes;
+  useControllerPlatform(made.platform);
+  c = obtainController();
+});
+
+afterAll(() => {
+  hooks.__r = previous;
+});
+
+// Answer: slot 1 ← tile 5, slot 2 ← tile 2, slot 3 ← tile 9.
+beforeEach(async () => {
+  host = document.createElement('div');
+  host.className = 'app-frame';
+  document.body.replaceChildren(host);
+  c.clearData();
+  c.hintsLeft.value = 3;
+  c.mistakes.value = 0;
+  await act(() => render(<AllBodyOfBoyTasks />, host));
+  feedRow(c, fixtureRow([5, 2, 9]));
+  await act(() => fakes.frames.frame());
+  renders = [];
+});
+
+afterEach(async () => {
+  await act(() => render(null, host));
+});
+
+const tile = (position: number) => host.querySelectorAll<HTMLButtonElement>('button.tile')[position]!;
+
+async function tapTile(position: number) {
+  await act(() => tile(position).click());
+  await act(() => fakes.frames.frame());
+}
+
+/** The components a change drew, without their inner pieces (icons, text fitting, switches). */
+const cells = () => renders.filter((name) => /^(LetterCell|SlotCell|StatCard|[A-Z]\w+(Bar|Header|Card|Area|Panel|Layer|Button|Tasks))\b/.test(name)).sort();
+
+describe('the puzzle screen redraws only what a change touches', () => {
+  it('a right tile: its own cell and the slot it fills', async () => {
+    await tapTile(4);
+    expect(tile(4).dataset.state).toBe('right');
+    expect(cells()).toEqual(['LetterCell(4)', 'SlotCell(0)']);
+  });
+
+  it('a decoy: its own cell and the mistakes card', async () => {
+    await tapTile(0);
+    expect(tile(0).dataset.state).toBe('wrong');
+    expect(cells()).toEqual(['LetterCell(0)', 'StatCard(الأخطاء)']);
+  });
+
+  it('a hint: the marked cells and the hints card', async () => {
+    await act(() => host.querySelector<HTMLButtonElement>('button.hint-button')!.click());
+    expect([1, 4, 8].map((p) => tile(p).hasAttribute('data-hint'))).toEqual([true, true, true]);
+    expect(cells()).toEqual(['LetterCell(1)', 'LetterCell(4)', 'LetterCell(8)', 'StatCard(التلميحات)']);
+  });
+
+  it('a second tap on a right tile: nothing', async () => {
+    await tapTile(4);
+    renders = [];
+    await tapTile(4);
+    expect(cells()).toEqual([]);
+  });
+});
+
+describe('what the player is told', () => {
+  it('shows the answer slots in slot order with the unused ones crossed', () => {
+    const slots = [...host.querySelectorAll('.slot')];
+    expect(slots.map((s) => s.hasAttribute('data-blocked'))).toEqual([false, false, false, true, true, true, true, true]);
+    expect(slots.map((s) => s.querySelector('.slot-x')?.textContent ?? '')).toEqual(['', '', '', 'X', 'X', 'X', 'X', 'X']);
+  });
+
+  it('names every tile and control in Arabic for a screen reader', () => {
+    const buttons = [...host.querySelectorAll('button')];
+    expect(buttons).toHaveLength(22);
+    for (const button of buttons) expect(button.getAttribute('aria-label')).toMatch(/[\u0600-\u06FF]/);
+  });
+});
