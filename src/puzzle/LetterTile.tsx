@@ -1,7 +1,7 @@
 // One letter tile: its colours, its hint highlight and check badge, and the
 // pop, shake and flash it plays when it turns right or wrong. All motion runs
 // on the compositor (transform and opacity); a press never renders.
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { fontPx } from '../app/theme';
 import type { Haptics } from '../platform/haptics';
 import { ASSETS } from '../platform/assets';
@@ -9,7 +9,7 @@ import { Lottie } from '../platform/lottie';
 import { CheckIcon } from './icons';
 import { FLASH, POP, SHAKE, fittedFontSize, sequenceKeyframes, type Piece } from './layout';
 import { animate } from './motion';
-import { pressHandlers } from './press';
+import { tapHandlers } from './press';
 import { tileLabel } from './texts';
 
 /** The one driver's length; every sequence of a tile plays over it. */
@@ -52,6 +52,8 @@ export function LetterTile(props: LetterTileProps) {
   const veiled = useRef(false);
   const body = useRef<HTMLSpanElement>(null);
   const veil = useRef<HTMLSpanElement>(null);
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
 
   if (!seen.current.isTrue && isTrue) pending.current.push('pop');
   if (!seen.current.isFalse && isFalse) pending.current.push('wrong');
@@ -88,6 +90,8 @@ export function LetterTile(props: LetterTileProps) {
 
   useLayoutEffect(() => () => runs.current.forEach((run) => run.cancel()), []);
 
+  // The handlers live with the tile; the panel's tap action never changes.
+  const tap = useMemo(() => tapHandlers(() => onTapRef.current()), []);
   const lit = isTrue || isFalse;
   const nominal = parseFloat(fontPx(0.05 * width * uiScale));
   return (
@@ -99,8 +103,7 @@ export function LetterTile(props: LetterTileProps) {
       aria-label={tileLabel(value, isTrue, isFalse, hint)}
       data-state={isTrue ? 'right' : isFalse ? 'wrong' : 'idle'}
       data-hint={hint ? '' : undefined}
-      {...pressHandlers}
-      onClick={onTap}
+      {...tap}
     >
       <span class="tile-body" ref={body}>
         <span class={`tile-fill right${isTrue ? ' on' : ''}`} />

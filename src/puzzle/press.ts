@@ -11,3 +11,44 @@ export const pressHandlers = {
   onPointerCancel: (event: PointerEvent) => set(event, false),
   onPointerLeave: (event: PointerEvent) => set(event, false),
 };
+
+/** How long after a tap taken at finger-up the click that follows it is still that same tap. */
+const CLICK_AFTER_UP_MS = 600;
+
+/**
+ * A tap taken as the finger comes up, not at the click the browser sends
+ * after it: the answer starts a few milliseconds sooner. Keyboard and
+ * assistive activation still arrive as a click and count too.
+ */
+export function tapHandlers(onTap: () => void) {
+  let down: number | null = null;
+  let tappedAt = -Infinity;
+  const release = (event: PointerEvent) => {
+    set(event, false);
+    down = null;
+  };
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      down = event.pointerId;
+      set(event, true);
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const mine = down === event.pointerId;
+      set(event, false);
+      down = null;
+      if (!mine) return;
+      const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+      const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+      if (!inside) return;
+      tappedAt = performance.now();
+      onTap();
+    },
+    onPointerCancel: release,
+    onPointerLeave: release,
+    onClick: () => {
+      if (performance.now() - tappedAt < CLICK_AFTER_UP_MS) return;
+      onTap();
+    },
+  };
+}

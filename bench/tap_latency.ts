@@ -1,0 +1,180 @@
+// Tap latency on the puzzle screen: Chromium at 390 × 844 with the CPU slowed
+// four times, 50 taps on fresh tiles, each timed from the finger coming up to
+// the painted frame that shows the tile's new colour, and each checked for
+// what it redrew.
+//
+//   npx tsx bench/tap_latency.ts
+//
+// It builds the game with a probe page (bench/tap_page.html) into a temporary
+// folder, serves it on a loopback port and drives it by touch.
+import preact from '@preact/preset-vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build, preview, type InlineConfig } from 'vite';
+import { rowByRoute } from '../src/tasks/catalogue';
+import { launchBrowser, phoneContext } from '../tests/browser/harness';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const TAPS = Number(process.env.BENCH_TAPS ?? 50);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const ROUTES = ['TaskOneBoyQu1', 'TaskOneBoyQu2', 'TaskOneBoyQu3', 'TaskOneBoyQu4'];
+
+/** Components that read a value of the board; everything else is their inner pieces or must not redraw. */
+const CELL = /^(LetterCell|SlotCell|StatCard)\(/;
+const INNER = new Set(['LetterTile', 'FitText', 'CheckIcon', 'CloseIcon', 'KeyedSwitch', 'AnswerSlot', 'Lottie']);
+
+interface TapTiming {
+  up: number;
+  upHandled: number;
+  click: number;
+  committed: number;
+  painted: number;
+}
+interface Bench {
+  takeRenders(): string[];
+  arm(position: number): void;
+  result(): Promise<TapTiming>;
+}
+interface Hook {
+  obtainController(): { mistakes: { value: number }; clearData(): void };
+  navigation: { navigateToReplacement(name: string): void; navigatorKey: { top?: { name: string } } };
+}
+declare const window: Window & { __bench: Bench; __talfora: Hook };
+
+async function buildProbe(outDir: string): Promise<InlineConfig> {
+  const config: InlineConfig = {
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: join(ROOT, 'assets'),
+    plugins: [preact()],
+    resolve: process.env.BENCH_LOTTIE_FILE_RATE
+      ? { alias: [{ find: /^lottie-web\/build\/player\/lottie_light$/, replacement: join(ROOT, 'bench/lottie_file_rate.ts') }] }
+      : {},
+    // Unminified so the probe can tell components apart by name; the code that runs is the same.
+    build: { outDir, emptyOutDir: true, minify: false, target: 'es2020', rollupOptions: { input: join(ROOT, 'bench/tap_page.html') } },
+  };
+  await build(config);
+  return config;
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  // As moving on from a solved question does: the board is emptied, then the next route loads.
+  // A solved question opens its dialog a second after its last tile; let that pass first.
+  await page.waitForTimeout(1200);
+  await page.evaluate((name) => {
+    window.__talfora.obtainController().clearData();
+    window.__talfora.navigation.navigateToReplacement(name);
+  }, route);
+  const first = rowByRoute(route)!.tiles[0]!;
+  await page.waitForFunction((label) => document.querySelector('button.tile')?.getAttribute('aria-label') === label, first, { timeout: 10_000 }).catch(async (error: unknown) => {
+    const seen = await page.evaluate(() => [window.__talfora.navigation.navigatorKey.top?.name, document.querySelector('button.tile')?.getAttribute('aria-label')]);
+    throw new Error(`${route} did not open (on ${seen.join(', ')}): ${String(error)}`);
+  });
+  await page.waitForTimeout(600);
+  const drop = process.env.BENCH_DROP;
+  if (drop) await page.evaluate((selector) => document.querySelectorAll(selector).forEach((el) => el.remove()), drop);
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'talfora-bench-'));
+  const config = await buildProbe(outDir);
+  const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1', open: false } });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser, { width: 390, height: 844 });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    // tsx wraps the functions handed to the page in __name().
+    await page.addInitScript('window.__name = (f) => f');
+    await page.goto(`http://127.0.0.1:${address.port}/bench/tap_page.html?e2e`);
+    await page.waitForFunction(() => '__talfora' in window && '__bench' in window);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const latencies: number[] = [];
+    const commits: number[] = [];
+    const cellsPerTap: number[] = [];
+    const rendersPerTap: number[] = [];
+    const strays = new Set<string>();
+    let overCells = 0;
+    let missed = 0;
+
+    for (const route of ROUTES) {
+      if (latencies.length >= TAPS) break;
+      await openRoute(page, route);
+      const row = rowByRoute(route)!;
+      // Decoys first: the question is complete only after its last right tile.
+      const decoys = [...Array(20).keys()].filter((p) => !row.answerTiles.includes(p + 1));
+      const order = [...decoys, ...row.answerTiles.map((k) => k - 1)];
+      for (const position of order) {
+        if (latencies.length >= TAPS) break;
+        if ((await page.evaluate(() => window.__talfora.navigation.navigatorKey.top?.name)) !== route) await openRoute(page, route);
+        // Stay below the mistake limit, so no offer covers the board.
+        await page.evaluate(() => {
+          window.__talfora.obtainController().mistakes.value = 0;
+        });
+        await page.waitForTimeout(400);
+        await page.evaluate(() => window.__bench.takeRenders());
+        const box = (await page.locator('button.tile').nth(position).boundingBox())!;
+        await page.evaluate((p) => window.__bench.arm(p), position);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        const timing = await page.evaluate(() =>
+          Promise.race([window.__bench.result(), new Promise<null>((resolve) => setTimeout(() => resolve(null), 5000))]),
+        );
+        if (!timing) {
+          console.log(`${route}: no colour change after a tap on position ${position}`);
+          missed += 1;
+          continue;
+        }
+        if (process.env.BENCH_VERBOSE) {
+          const at = (t: number) => (t - timing.up).toFixed(1);
+          console.log(`${route} #${position}: up handled ${at(timing.upHandled)}, click ${at(timing.click)}, committed ${at(timing.committed)}, painted ${at(timing.painted)} ms`);
+        }
+        // Let the counter switch and the slot's letter entry finish; they belong to this tap.
+        await page.waitForTimeout(450);
+        const renders = await page.evaluate(() => window.__bench.takeRenders());
+        latencies.push(timing.painted - timing.up);
+        commits.push(timing.committed - timing.up);
+        const cells = new Set(renders.filter((name) => CELL.test(name)));
+        for (const name of renders) if (!CELL.test(name) && !INNER.has(name)) strays.add(name);
+        cellsPerTap.push(cells.size);
+        rendersPerTap.push(renders.length);
+        const tileCells = [...cells].filter((name) => name.startsWith('LetterCell(')).length;
+        const slotCells = [...cells].filter((name) => name.startsWith('SlotCell(')).length;
+        const statCells = [...cells].filter((name) => name.startsWith('StatCard(')).length;
+        if (tileCells > 1 || slotCells > 1 || statCells > 1 || !cells.has(`LetterCell(${position})`)) overCells += 1;
+      }
+    }
+
+    const sorted = [...latencies].sort((a, b) => a - b);
+    const commitSorted = [...commits].sort((a, b) => a - b);
+    const fmt = (n: number) => `${n.toFixed(1)} ms`;
+    console.log(`taps measured: ${latencies.length} (CPU slowed ${CPU_SLOWDOWN}×, 390 × 844)`);
+    console.log(`pointer-up → new colour painted: median ${fmt(quantile(sorted, 0.5))}, p95 ${fmt(quantile(sorted, 0.95))}, max ${fmt(sorted[sorted.length - 1]!)}`);
+    console.log(`pointer-up → new colour in the DOM:  median ${fmt(quantile(commitSorted, 0.5))}, p95 ${fmt(quantile(commitSorted, 0.95))}`);
+    console.log(`cells redrawn per tap (tile, slot, counter cards): max ${Math.max(...cellsPerTap)}; components rendered per tap: max ${Math.max(...rendersPerTap)}`);
+    console.log(`taps that redrew more than their tile's cell, one slot and one counter card: ${overCells}`);
+    console.log(`other components redrawn by a tap: ${strays.size === 0 ? 'none' : [...strays].join(', ')}`);
+    if (missed > 0) console.log(`taps with no colour change: ${missed}`);
+    if (problems.length > 0) console.log(`page errors: ${problems.join(' | ')}`);
+    const ok = latencies.length === TAPS && missed === 0 && quantile(sorted, 0.95) <= 50 && overCells === 0 && strays.size === 0 && problems.length === 0;
+    console.log(ok ? 'PASS' : 'FAIL');
+    process.exitCode = ok ? 0 : 1;
+    await context.close();
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+void main();
