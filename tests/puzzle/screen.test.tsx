@@ -7,6 +7,8 @@ import { obtainController, useControllerPlatform } from '../../src/controller/ob
 import { AllBodyOfBoyTasks } from '../../src/puzzle/AllBodyOfBoyTasks';
 import { fakePlatform, fixtureRow, type Fakes } from '../support/fake_platform';
 import { feedRow } from '../../src/controller/intake';
+import { AdManager } from '../../src/ads/ads_controller';
+import { screen } from '../../src/app/screen';
 
 // Which components render, by name and the cell they draw.
 type RenderHook = (vnode: VNode) => void;
@@ -109,5 +111,50 @@ describe('what the player is told', () => {
     const buttons = [...host.querySelectorAll('button')];
     expect(buttons).toHaveLength(22);
     for (const button of buttons) expect(button.getAttribute('aria-label')).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+describe('the screen and its dialogs', () => {
+  it('asks for its ads once, after the first frame, however often it is redrawn', async () => {
+    await act(() => render(null, host));
+    const addAds = vi.spyOn(AdManager.prototype, 'addAds');
+    await act(() => render(<AllBodyOfBoyTasks />, host));
+    expect(addAds).not.toHaveBeenCalled();
+    await act(() => fakes.frames.frame());
+    expect(addAds).toHaveBeenCalledOnce();
+    const size = screen.peek();
+    await act(() => {
+      screen.value = { ...size, width: 359 };
+    });
+    await act(() => fakes.frames.frame());
+    await act(() => {
+      screen.value = size;
+    });
+    expect(addAds).toHaveBeenCalledOnce();
+  });
+
+  it('moves on once when the success button is pressed twice before it goes', async () => {
+    const moveOn = vi.spyOn(c, 'moveToAnother').mockImplementation(() => undefined);
+    await act(() => {
+      c.successOpen.value = true;
+    });
+    const button = [...host.querySelectorAll('button')].find((b) => b.textContent === 'الانتقال الآن')!;
+    await act(() => {
+      button.click();
+      button.click();
+    });
+    expect(moveOn).toHaveBeenCalledOnce();
+    expect(c.successOpen.value).toBe(false);
+    expect(host.querySelector('.success-card')).toBeNull();
+  });
+
+  it('closes the help dialog and leaves help used', async () => {
+    await act(() => c.isHelpd());
+    expect(host.querySelector('.help-card')).not.toBeNull();
+    const button = [...host.querySelectorAll('button')].find((b) => b.textContent === 'حسنًا، إخفاء')!;
+    await act(() => button.click());
+    expect(host.querySelector('.help-card')).toBeNull();
+    expect([c.helpOpen.value, c.helpUsed.value]).toEqual([false, true]);
+    expect(host.querySelector('.help-button')!.classList.contains('used')).toBe(true);
   });
 });
