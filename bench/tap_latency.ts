@@ -6,7 +6,16 @@
 //   npx tsx bench/tap_latency.ts
 //
 // It builds the game with a probe page (bench/tap_page.html) into a temporary
-// folder, serves it on a loopback port and drives it by touch.
+// folder, serves it on a loopback port and drives it by touch. It exits
+// non-zero unless p95 is within 50 ms and no tap redrew more than it should.
+//
+// Knobs, for finding where time goes:
+//   BENCH_TAPS=n              fewer or more taps
+//   BENCH_CPU_SLOWDOWN=n      another slowdown (1 = none)
+//   BENCH_VERBOSE=1           each tap's timeline
+//   BENCH_DROP=selector       remove these elements before tapping (e.g. the looping animations)
+//   BENCH_LOTTIE_FILE_RATE=1  animations redraw at their file's frame rate, not every display frame
+//   BENCH_GPU=1               Chromium's GPU raster path (software GL) instead of plain software
 import preact from '@preact/preset-vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +24,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
 import { rowByRoute } from '../src/tasks/catalogue';
-import { launchBrowser, phoneContext } from '../tests/browser/harness';
+import { chromium } from 'playwright-core';
+import { findChromium, launchBrowser, phoneContext } from '../tests/browser/harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TAPS = Number(process.env.BENCH_TAPS ?? 50);
@@ -87,7 +97,14 @@ async function main(): Promise<void> {
   const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1', open: false } });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('no port');
-  const browser = await launchBrowser();
+  // BENCH_GPU=1 lets Chromium raster on its (software) GPU path instead of the test harness's plain software one.
+  const browser = process.env.BENCH_GPU
+    ? await chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-unsafe-swiftshader'],
+      })
+    : await launchBrowser();
   try {
     const context = await phoneContext(browser, { width: 390, height: 844 });
     const page = await context.newPage();
