@@ -35,8 +35,13 @@ export const TAP_OPERATIONS = [
 
 export type TapOperation = (typeof TAP_OPERATIONS)[number];
 
+/**
+ * A tap is judged at the start of the next frame, so its answer is drawn in
+ * that frame: the press feedback has been on screen since the finger went
+ * down, and waiting for one more painted frame would only add latency.
+ */
 export function tapTile(c: AllController, k: number): void {
-  c.platform.frames.afterFrame(() => judgeTap(c, k));
+  c.platform.frames.atNextFrame(() => judgeTap(c, k));
 }
 
 function judgeTap(c: AllController, k: number): void {

@@ -1,13 +1,19 @@
 // "After the next frame": callbacks queued while a frame is being built run
 // once, in the order they were queued, right after that frame is painted.
+// "At the next frame": callbacks run at the start of the next frame, before
+// it is drawn, so what they change is on screen in that same frame.
 
 export interface FrameScheduler {
   afterFrame(callback: () => void): void;
+  /** Runs `callback` at the start of the next frame; such callbacks run before that frame's afterFrame work. */
+  atNextFrame(callback: () => void): void;
 }
 
 /** Web implementation: a requestAnimationFrame followed by a task, so the callbacks see a painted frame. */
 export class WebFrames implements FrameScheduler {
   private queue: Array<() => void> = [];
+  private early: Array<() => void> = [];
+  private earlyScheduled = false;
   private scheduled = false;
   private readonly channel: MessageChannel | null;
 
@@ -23,6 +29,20 @@ export class WebFrames implements FrameScheduler {
     const afterPaint = () => (this.channel ? this.channel.port2.postMessage(0) : setTimeout(() => this.flush(), 0));
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
     else setTimeout(() => this.flush(), 16);
+  }
+
+  atNextFrame(callback: () => void): void {
+    this.early.push(callback);
+    if (this.earlyScheduled) return;
+    this.earlyScheduled = true;
+    const run = () => {
+      const batch = this.early;
+      this.early = [];
+      this.earlyScheduled = false;
+      runAll(batch);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    else setTimeout(run, 16);
   }
 
   private flush(): void {
@@ -49,21 +69,32 @@ function runAll(batch: Array<() => void>): void {
 /** Test fake: frames advance only when the test says so. */
 export class FakeFrames implements FrameScheduler {
   private queue: Array<() => void> = [];
+  private early: Array<() => void> = [];
   framesRun = 0;
 
   afterFrame(callback: () => void): void {
     this.queue.push(callback);
   }
 
-  get pending(): number {
-    return this.queue.length;
+  atNextFrame(callback: () => void): void {
+    this.early.push(callback);
   }
 
-  /** Ends the current frame: runs what was queued during it; work queued meanwhile waits for the next. */
+  get pending(): number {
+    return this.queue.length + this.early.length;
+  }
+
+  /**
+   * Draws the next frame: first what waited for its start, then what waited
+   * for it to be painted. Work queued meanwhile waits for the frame after.
+   */
   frame(): void {
-    const batch = this.queue;
+    const early = this.early;
+    const late = this.queue;
+    this.early = [];
     this.queue = [];
     this.framesRun += 1;
-    for (const cb of batch) cb();
+    for (const cb of early) cb();
+    for (const cb of late) cb();
   }
 }

@@ -41,6 +41,97 @@ function parse(source: string | null): object | null {
   }
 }
 
+/**
+ * One clock draws every animation on the page. Animations are decoration, so
+ * they give way to the player: no frame is drawn while input is waiting to be
+ * handled, none for a moment after a touch (the tap's answer must reach the
+ * screen first), all of them on one shared beat of 20 a second so that the
+ * frames between beats stay free, and at most a small budget per beat (what
+ * does not fit is drawn on the next one).
+ */
+interface Clocked {
+  animation: AnimationItem;
+  loop: boolean;
+  visible: boolean;
+  startedAt: number;
+  lastFrame: number;
+}
+
+const FRAME_BUDGET_MS = 5;
+const QUIET_MS_AFTER_TOUCH = 250;
+/** Decoration is drawn on a shared beat, so the frames between beats are free for the player. */
+const BEAT_MS = 1000 / 20;
+
+class AnimationClock {
+  private readonly entries: Clocked[] = [];
+  private next = 0;
+  private request = 0;
+  private quietUntil = 0;
+  private lastBeat = -1;
+  private listening = false;
+
+  add(entry: Clocked): void {
+    this.entries.push(entry);
+    this.listen();
+    this.wake();
+  }
+
+  remove(entry: Clocked): void {
+    const at = this.entries.indexOf(entry);
+    if (at >= 0) this.entries.splice(at, 1);
+  }
+
+  wake(): void {
+    if (this.request || typeof requestAnimationFrame !== 'function') return;
+    if (!this.entries.some((e) => e.visible) || document.hidden) return;
+    this.request = requestAnimationFrame((now) => this.tick(now));
+  }
+
+  private listen(): void {
+    if (this.listening || typeof document === 'undefined') return;
+    this.listening = true;
+    const hush = () => {
+      this.quietUntil = performance.now() + QUIET_MS_AFTER_TOUCH;
+    };
+    document.addEventListener('pointerdown', hush, { capture: true, passive: true });
+    document.addEventListener('pointerup', hush, { capture: true, passive: true });
+    document.addEventListener('visibilitychange', () => this.wake());
+  }
+
+  private tick(now: number): void {
+    this.request = 0;
+    const scheduling = (navigator as Navigator & { scheduling?: { isInputPending?: () => boolean } }).scheduling;
+    const beat = Math.floor(now / BEAT_MS);
+    if (beat !== this.lastBeat && now >= this.quietUntil && !scheduling?.isInputPending?.()) {
+      this.lastBeat = beat;
+      this.draw(now);
+    }
+    this.wake();
+  }
+
+  private draw(now: number): void {
+    const deadline = performance.now() + FRAME_BUDGET_MS;
+    const count = this.entries.length;
+    for (let i = 0; i < count; i += 1) {
+      const entry = this.entries[(this.next + i) % count]!;
+      if (!entry.visible) continue;
+      const { animation } = entry;
+      const total = Math.max(1, Math.floor(animation.totalFrames));
+      const elapsed = Math.floor(((now - entry.startedAt) / 1000) * animation.frameRate);
+      const frame = entry.loop ? elapsed % total : Math.min(elapsed, total - 1);
+      if (frame === entry.lastFrame) continue;
+      entry.lastFrame = frame;
+      animation.goToAndStop(frame, true);
+      if (performance.now() > deadline) {
+        this.next = (this.next + i + 1) % count;
+        return;
+      }
+    }
+  }
+}
+
+const clock = new AnimationClock();
+
 export type Fit = 'contain' | 'cover' | 'fill';
 
 export interface LottieProps {
@@ -63,18 +154,19 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path) return;
     let animation: AnimationItem | null = null;
+    let entry: Clocked | null = null;
     let disposed = false;
     let onScreen = true;
 
     const sync = () => {
-      if (!animation) return;
-      if (onScreen && !document.hidden) animation.play();
-      else animation.pause();
+      if (!entry) return;
+      entry.visible = onScreen && !document.hidden;
+      clock.wake();
     };
     const observer =
       typeof IntersectionObserver === 'function'
         ? new IntersectionObserver((entries) => {
-            onScreen = entries.some((entry) => entry.isIntersecting);
+            onScreen = entries.some((e) => e.isIntersecting);
             sync();
           })
         : null;
@@ -93,6 +185,8 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
           animationData,
           rendererSettings: { preserveAspectRatio: ASPECT[fit], progressiveLoad: false },
         });
+        entry = { animation, loop, visible: false, startedAt: performance.now(), lastFrame: -1 };
+        clock.add(entry);
         sync();
       } catch {
         animation = null; // a file the player cannot draw: leave the box empty
@@ -103,6 +197,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       disposed = true;
       observer?.disconnect();
       document.removeEventListener('visibilitychange', sync);
+      if (entry) clock.remove(entry);
       animation?.destroy();
       animation = null;
     };
@@ -113,7 +208,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       ref={host}
       class={className}
       aria-hidden="true"
-      style={{ width, height, pointerEvents: 'none', overflow: 'hidden', ...style }}
+      style={{ width, height, pointerEvents: 'none', overflow: 'hidden', contain: 'strict', ...style }}
     />
   );
 }
