@@ -297,27 +297,28 @@ export interface LayerOpts extends Tr {
 let layerIndex = 0;
 
 /** A shape layer spanning the whole animation. Items are drawn first-on-top, as in Lottie. */
+/** The fields every layer starts with, in the order the files keep them. */
+function layerHeader(ty: number, name: string, ip: number, op: number) {
+  layerIndex += 1;
+  return { ty, nm: name, ind: layerIndex, ip, op, st: 0, sr: 1, ao: 0, bm: 0, ddd: 0 };
+}
+
+function layerTransform(t: LayerOpts, e: Ease, scale: Val<number[]>, opacity: number) {
+  return {
+    p: position(t.p ?? [0, 0], e),
+    a: position(t.a ?? [0, 0], e),
+    s: multi(scale, e),
+    r: scalar(t.r ?? 0, e),
+    o: scalar(t.o ?? opacity, e),
+  };
+}
+
 export function shapes(name: string, items: Item[], t: LayerOpts = {}): Layer.Shape {
   const e = t.ease ?? 'inOut';
-  layerIndex += 1;
+  const scale = t.s ? (isKeys(t.s) ? t.s.map(([tt, v, ee]) => [tt, [v[0], v[1], 100], ee] as Key<number[]>) : [...(t.s as Vec), 100]) : [100, 100, 100];
   const layer = {
-    ty: 4,
-    nm: name,
-    ind: layerIndex,
-    ip: t.ip ?? 0,
-    op: t.op ?? 99999,
-    st: 0,
-    sr: 1,
-    ao: 0,
-    bm: 0,
-    ddd: 0,
-    ks: {
-      p: position(t.p ?? [0, 0], e),
-      a: position(t.a ?? [0, 0], e),
-      s: multi(t.s ? (isKeys(t.s) ? t.s.map(([tt, v, ee]) => [tt, [v[0], v[1], 100], ee] as Key<number[]>) : [...(t.s as Vec), 100]) : [100, 100, 100], e),
-      r: scalar(t.r ?? 0, e),
-      o: scalar(t.o ?? 100, e),
-    },
+    ...layerHeader(4, name, t.ip ?? 0, t.op ?? 99999),
+    ks: layerTransform(t, e, scale, 100),
     shapes: items,
   } as Layer.Shape;
   if (t.parent !== undefined) (layer as { parent?: number }).parent = t.parent;
@@ -327,25 +328,9 @@ export function shapes(name: string, items: Item[], t: LayerOpts = {}): Layer.Sh
 /** A null layer: moves its children (layers with `parent` set to its index). */
 export function nullLayer(name: string, t: LayerOpts = {}): Layer.Null {
   const e = t.ease ?? 'inOut';
-  layerIndex += 1;
   return {
-    ty: 3,
-    nm: name,
-    ind: layerIndex,
-    ip: 0,
-    op: 99999,
-    st: 0,
-    sr: 1,
-    ao: 0,
-    bm: 0,
-    ddd: 0,
-    ks: {
-      p: position(t.p ?? [0, 0], e),
-      a: position(t.a ?? [0, 0], e),
-      s: multi(t.s ? [...(t.s as Vec), 100] : [100, 100, 100], e),
-      r: scalar(t.r ?? 0, e),
-      o: scalar(t.o ?? 0, e),
-    },
+    ...layerHeader(3, name, 0, 99999),
+    ks: layerTransform(t, e, t.s ? [...(t.s as Vec), 100] : [100, 100, 100], 0),
   } as Layer.Null;
 }
 
