@@ -30,10 +30,30 @@ export interface TapTiming {
 
 let pending: Promise<TapTiming> | null = null;
 
+// Whether the page is inside a frame's animation callbacks: a change made
+// there is drawn in that same frame, one made in a task waits for the next.
+let inFrame = false;
+const frameEnd = new MessageChannel();
+frameEnd.port1.onmessage = () => {
+  inFrame = false;
+};
+const nativeRaf = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (callback) =>
+  nativeRaf((time) => {
+    if (!inFrame) {
+      inFrame = true;
+      // Delivered after this frame's rendering steps.
+      frameEnd.port2.postMessage(0);
+    }
+    callback(time);
+  });
+
+/** Calls `done` once the frame that shows the change just made has been painted. */
 const afterPaint = (done: () => void) => {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => done();
-  requestAnimationFrame(() => channel.port2.postMessage(0));
+  if (inFrame) channel.port2.postMessage(0);
+  else nativeRaf(() => channel.port2.postMessage(0));
 };
 
 const bench = {
