@@ -65,7 +65,7 @@ const BEAT_MS = 1000 / 20;
 class AnimationClock {
   private readonly entries: Clocked[] = [];
   private next = 0;
-  private request = 0;
+  private waiting = false;
   private quietUntil = 0;
   private lastBeat = -1;
   private listening = false;
@@ -81,10 +81,26 @@ class AnimationClock {
     if (at >= 0) this.entries.splice(at, 1);
   }
 
+  /**
+   * Asks for a frame only when the next beat is due: between beats the page
+   * asks the browser for nothing, so it draws no frames and input finds the
+   * main thread idle.
+   */
   wake(): void {
-    if (this.request || typeof requestAnimationFrame !== 'function') return;
+    if (this.waiting || typeof requestAnimationFrame !== 'function') return;
     if (!this.entries.some((e) => e.visible) || document.hidden) return;
-    this.request = requestAnimationFrame((now) => this.tick(now));
+    this.waiting = true;
+    const now = performance.now();
+    const due = Math.max((this.lastBeat + 1) * BEAT_MS, this.quietUntil);
+    const frame = () =>
+      requestAnimationFrame((time) => {
+        this.waiting = false;
+        this.tick(time);
+      });
+    // A frame is roughly 16 ms away; ask for it a little before the beat.
+    const lead = due - now - 12;
+    if (lead > 0) setTimeout(frame, lead);
+    else frame();
   }
 
   private listen(): void {
@@ -99,7 +115,6 @@ class AnimationClock {
   }
 
   private tick(now: number): void {
-    this.request = 0;
     const scheduling = (navigator as Navigator & { scheduling?: { isInputPending?: () => boolean } }).scheduling;
     const beat = Math.floor(now / BEAT_MS);
     if (beat !== this.lastBeat && now >= this.quietUntil && !scheduling?.isInputPending?.()) {
