@@ -184,7 +184,7 @@ export class AllController {
   // ---- Progress store
 
   makeGameReady(): void {
-    makeGameReady(this, { boy: BOY_LOADER_NAMES, girl: GIRL_LOADER_NAMES });
+    makeGameReady(this);
   }
 
   async startHelpedShow(): Promise<void> {
@@ -276,8 +276,6 @@ type GeneratedOperations = Record<TapOperation, () => void> &
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AllController extends GeneratedOperations {}
 
-const BOY_LOADER_NAMES = BOY_LOADERS.map((entry) => entry.loader as TrackLoaderName);
-const GIRL_LOADER_NAMES = GIRL_LOADERS.map((entry) => entry.loader as TrackLoaderName);
 
 TAP_OPERATIONS.forEach((name, index) => {
   Object.defineProperty(AllController.prototype, name, {

@@ -32,11 +32,11 @@ export const COUNTER_RANGE = [0, 9999] as const;
 export function trackLoaders(track: 0 | 1): LoaderSpec[] {
   const t = TRACKS[track];
   return [
-    { loader: `whereIsRoad${t.word}`, key: `SaveRoad${t.word}`, type: 'int', range: PROGRESS_RANGE, field: (c) => c[t.progress] },
+    { loader: `whereIsRoad${t.word}`, key: progressKey(t.word), type: 'int', range: PROGRESS_RANGE, field: (c) => c[t.progress] },
     ...TASK_WORDS.map(
       (word, i): LoaderSpec => ({
         loader: `isEndTask${word}${t.word}`,
-        key: `SaveEndTask${word}${t.word}`,
+        key: taskEndKey(t.word, i + 1),
         type: 'bool',
         field: (c) => c[t.done][i + 1]!,
       }),
@@ -44,7 +44,7 @@ export function trackLoaders(track: 0 | 1): LoaderSpec[] {
     ...TASK_WORDS.slice(1).map(
       (word, i): LoaderSpec => ({
         loader: `isShowTask${word}${t.word}`,
-        key: `SaveTask${word}${t.word}`,
+        key: taskOpenKey(t.word, i + 2),
         type: 'bool',
         field: (c) => c[t.open][i + 2]!,
       }),

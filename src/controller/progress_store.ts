@@ -3,7 +3,7 @@
 import { batch, type Signal } from '@preact/signals-core';
 import type { PrefValue } from '../platform/store';
 import type { AllController, TrackLoaderName as LoaderName } from './all_controller';
-import type { KeySpec } from './keys';
+import { BOY_LOADERS, GIRL_LOADERS, type KeySpec } from './keys';
 
 /** The stored value of a key if it is of the key's type and within its range; otherwise undefined. */
 export function validValue(entry: KeySpec, value: PrefValue | undefined): PrefValue | undefined {
@@ -41,7 +41,7 @@ export function persist(c: AllController, key: string, field: Signal<number> | S
 }
 
 /** Reads the stored progress and counters back, and asks for the ads; starts all, waits for none. */
-export function makeGameReady(c: AllController, loaders: { boy: readonly LoaderName[]; girl: readonly LoaderName[] }): void {
+export function makeGameReady(c: AllController): void {
   const ads = c.adManager;
   ads.loadInterstitialAd();
   ads.loadRewardedAdGo();
@@ -50,7 +50,7 @@ export function makeGameReady(c: AllController, loaders: { boy: readonly LoaderN
   void c.isOverLimited();
   void c.readHelp();
   void c.readHints();
-  for (const name of [...loaders.boy, ...loaders.girl]) void c[name]();
+  for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) void c[entry.loader as LoaderName]();
   void c.startHelpedShow();
 }
 

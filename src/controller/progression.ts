@@ -2,14 +2,13 @@
 // question, a task's end, or the end of the track); the dispatch turns it into
 // the next screen, and a task's end opens the next task.
 import { batch, type Signal } from '@preact/signals-core';
-import { TASK_WORDS } from '../tasks/row';
+import { routeName, TASK_WORDS, TRACK_WORDS, type TaskNumber } from '../tasks/row';
 import type { AllController } from './all_controller';
 import { progressKey, taskEndKey, taskOpenKey } from './keys';
 import { persist } from './progress_store';
 import { TASK_CONTENT } from './task_content';
 
 export type Track = 1 | 2;
-const TRACK_WORD = { 1: 'Boy', 2: 'Girl' } as const;
 
 /** The full-screen setting is applied again this long after moving on, as the system bars may come back. */
 export const RESET_SCREEN_AT_MS = [2000, 3000, 5000, 8000, 10000] as const;
@@ -23,10 +22,6 @@ export function stepOf(counter: number): Step {
   if (counter % 6 === 0) return { kind: 'taskEnd', task: counter / 6 };
   const task = Math.floor(counter / 6) + 1;
   return { kind: 'question', task, question: counter - 6 * (task - 1) };
-}
-
-export function questionRouteName(track: Track, task: number, question: number): string {
-  return `Task${TASK_WORDS[task - 1]}${TRACK_WORD[track]}Qu${question}`;
 }
 
 interface TrackFields {
@@ -75,12 +70,12 @@ export function dispatchTrack(c: AllController, track: Track): void {
   const { progress, done, open } = fieldsOf(c, track);
   const step = stepOf(progress.peek());
   if (step.kind === 'question') {
-    c.platform.navigator.navigateToReplacement(questionRouteName(track, step.task, step.question));
+    c.platform.navigator.navigateToReplacement(routeName(step.task as TaskNumber, track, step.question as TaskNumber));
     return;
   }
   if (step.kind !== 'taskEnd') return;
   const t = step.task;
-  const word = TRACK_WORD[track];
+  const word = TRACK_WORDS[track];
   setEndContent(c, track, t);
   c.platform.navigator.navigateToReplacement('EndTask');
   batch(() => {
@@ -132,6 +127,6 @@ export function scheduleDispatch(c: AllController): void {
 /** Operation names per task, e.g. RoadBoyTaskOne, dataOfTaskOneBoyStart, dataOfTaskOneBoyEnd. */
 export function taskOperationNames(track: Track, task: number) {
   const n = TASK_WORDS[task - 1]!;
-  const t = TRACK_WORD[track];
+  const t = TRACK_WORDS[track];
   return { entry: `Road${t}Task${n}`, start: `dataOfTask${n}${t}Start`, end: `dataOfTask${n}${t}End` } as const;
 }
