@@ -1,4 +1,6 @@
 import type { Platform } from '../../src/controller/platform';
+import { feedRow } from '../../src/controller/intake';
+import type { QuestionRow } from '../../src/tasks/row';
 import { AllController } from '../../src/controller/all_controller';
 import { FakeAdService } from '../../src/platform/fake_ads';
 import { FakeAudioPlayer } from '../../src/platform/audio';
@@ -58,9 +60,6 @@ export function controllerOnFakes(seed: Record<string, unknown> = {}): { c: AllC
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
-
-import { feedRow } from '../../src/controller/intake';
-import type { QuestionRow } from '../../src/tasks/row';
 
 /** Loads a catalogue row through the intake, as its route does, and ends the frame. */
 export function loadRow(c: AllController, fakes: Fakes, row: QuestionRow): void {
