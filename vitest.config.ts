@@ -9,7 +9,7 @@ export default defineConfig({
     alias: [
       // The light player touches canvas and DOM globals at import time; unit
       // tests never draw animations, so they get an inert stand-in.
-      { find: /^lottie-web\/build\/player\/lottie_light$/, replacement: fileURLToPath(new URL('./tests/support/lottie_stub.ts', import.meta.url)) },
+      { find: /^lottie-web\/build\/player\/lottie_(light|canvas_worker)$/, replacement: fileURLToPath(new URL('./tests/support/lottie_stub.ts', import.meta.url)) },
     ],
     include: ['tests/**/*.test.{ts,tsx}'],
     exclude: ['tests/browser/**', 'node_modules/**'],

@@ -1,6 +1,7 @@
 // Runs in the benchmark page before the game: counts component renders and
 // times a tap from the finger coming up to the frame that shows the tile's
-// new colour.
+// new colour: as the browser's event timing reports that frame's
+// presentation, and, as an upper bound, when a task after that frame runs.
 import { options, type VNode } from 'preact';
 
 type RenderHook = (vnode: VNode) => void;
@@ -24,8 +25,44 @@ export interface TapTiming {
   click: number;
   /** When the new state reached the DOM. */
   committed: number;
-  /** After the rendering steps of the next frame, i.e. once that frame is painted. */
+  /**
+   * When the frame that followed the pointer-up was presented, as the
+   * browser's own event timing reports it (to the nearest 8 ms); NaN when it
+   * did not report the tap. The tile's new colour is in that frame exactly
+   * when it reached the DOM before that frame was presented.
+   */
+  presented: number;
+  /** When a task queued after the change's frame ran: later than the screen, never sooner. */
   painted: number;
+}
+
+// The browser's timing of each pointer-up: from the finger coming up to the
+// presentation of the next frame after its handlers ran.
+const presentations = new Map<number, number>();
+const presentationWaiters = new Map<number, (at: number) => void>();
+if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('event')) {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'pointerup') continue;
+      const at = entry.startTime + entry.duration;
+      presentations.set(entry.startTime, at);
+      presentationWaiters.get(entry.startTime)?.(at);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+/** The presentation time of the pointer-up stamped `up`, once the browser reports it (NaN if it does not within a second). */
+function presentationOf(up: number): Promise<number> {
+  const known = presentations.get(up);
+  if (known !== undefined) return Promise.resolve(known);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(Number.NaN), 1000);
+    presentationWaiters.set(up, (at) => {
+      clearTimeout(timer);
+      presentationWaiters.delete(up);
+      resolve(at);
+    });
+  });
 }
 
 let pending: Promise<TapTiming> | null = null;
@@ -82,7 +119,10 @@ const bench = {
         if (tile.dataset.state === 'idle') return;
         observer.disconnect();
         const committed = performance.now();
-        afterPaint(() => resolve({ up, upHandled, click, committed, painted: performance.now() }));
+        afterPaint(() => {
+          const painted = performance.now();
+          void presentationOf(up).then((presented) => resolve({ up, upHandled, click, committed, presented, painted }));
+        });
       });
       observer.observe(tile, { attributes: true, attributeFilter: ['data-state'] });
     });

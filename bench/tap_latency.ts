@@ -1,7 +1,11 @@
 // Tap latency on the puzzle screen: Chromium at 390 × 844 with the CPU slowed
 // four times, 50 taps on fresh tiles, each timed from the finger coming up to
-// the painted frame that shows the tile's new colour, and each checked for
-// what it redrew.
+// the frame that shows the tile's new colour on screen, and each checked for
+// what it redrew. "On screen" is the presentation of that frame as the
+// browser's own event timing reports it (the measure behind interaction to
+// next paint, to the nearest 8 ms); when a tap's colour missed the first
+// frame after it, or the browser gave no timing, the tap counts at the
+// later, upper-bound time at which a task queued after the change's frame ran.
 //
 //   npx tsx bench/tap_latency.ts
 //
@@ -14,14 +18,17 @@
 //   BENCH_CPU_SLOWDOWN=n      another slowdown (1 = none)
 //   BENCH_VERBOSE=1           each tap's timeline
 //   BENCH_DROP=selector       remove these elements before tapping (e.g. the looping animations)
-//   BENCH_LOTTIE_FILE_RATE=1  animations redraw at their file's frame rate, not every display frame
 //   BENCH_GPU=1               Chromium's GPU raster path (software GL) instead of plain software
+//   BENCH_TRACE=file.json     a Chromium performance trace of the taps (open it in DevTools' Performance panel)
+//   BENCH_PROFILE=file        a JavaScript CPU profile of the taps (.cpuprofile, for DevTools)
+//   BENCH_KEEP=dir            build the probe page into dir and keep it (to read the code a trace names)
 import preact from '@preact/preset-vite';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import type { TapTiming } from './probe';
 import { build, preview, type InlineConfig } from 'vite';
 import { rowByRoute } from '../src/tasks/catalogue';
 import { chromium } from 'playwright-core';
@@ -36,13 +43,6 @@ const ROUTES = ['TaskOneBoyQu1', 'TaskOneBoyQu2', 'TaskOneBoyQu3', 'TaskOneBoyQu
 const CELL = /^(LetterCell|SlotCell|StatCard)\(/;
 const INNER = new Set(['LetterTile', 'FitText', 'CheckIcon', 'CloseIcon', 'KeyedSwitch', 'AnswerSlot', 'Lottie']);
 
-interface TapTiming {
-  up: number;
-  upHandled: number;
-  click: number;
-  committed: number;
-  painted: number;
-}
 interface Bench {
   takeRenders(): string[];
   arm(position: number): void;
@@ -61,9 +61,6 @@ async function buildProbe(outDir: string): Promise<InlineConfig> {
     logLevel: 'warn',
     publicDir: join(ROOT, 'assets'),
     plugins: [preact()],
-    resolve: process.env.BENCH_LOTTIE_FILE_RATE
-      ? { alias: [{ find: /^lottie-web\/build\/player\/lottie_light$/, replacement: join(ROOT, 'bench/lottie_file_rate.ts') }] }
-      : {},
     // Unminified so the probe can tell components apart by name; the code that runs is the same.
     build: { outDir, emptyOutDir: true, minify: false, target: 'es2020', rollupOptions: { input: join(ROOT, 'bench/tap_page.html') } },
   };
@@ -89,10 +86,21 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await page.waitForTimeout(600);
   const drop = process.env.BENCH_DROP;
   if (drop) await page.evaluate((selector) => document.querySelectorAll(selector).forEach((el) => el.remove()), drop);
+  if (process.env.BENCH_BARE)
+    await page.evaluate(() => {
+      // The page's own floor: a tap only flips its tile's state at the next frame, nothing else runs.
+      for (const tile of document.querySelectorAll<HTMLElement>('button.tile')) {
+        const bare = (event: Event) => {
+          event.stopImmediatePropagation();
+          if (event.type === 'pointerup') requestAnimationFrame(() => (tile.dataset.state = tile.dataset.state === 'idle' ? 'wrong' : 'idle'));
+        };
+        for (const type of ['pointerdown', 'pointerup', 'click']) tile.addEventListener(type, bare, { capture: true });
+      }
+    });
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'talfora-bench-'));
+  const outDir = process.env.BENCH_KEEP ?? mkdtempSync(join(tmpdir(), 'talfora-bench-'));
   const config = await buildProbe(outDir);
   const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1', open: false } });
   const address = server.httpServer.address();
@@ -117,8 +125,25 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+    const trace = process.env.BENCH_TRACE;
+    if (trace) {
+      await browser.startTracing(page, {
+        path: trace,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'input', 'latencyInfo', 'benchmark', 'blink.user_timing', 'v8.execute'],
+      });
+    }
+
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+
     const latencies: number[] = [];
     const commits: number[] = [];
+    const bounds: number[] = [];
+    let lateFrames = 0;
     const cellsPerTap: number[] = [];
     const rendersPerTap: number[] = [];
     const strays = new Set<string>();
@@ -154,30 +179,41 @@ async function main(): Promise<void> {
         }
         if (process.env.BENCH_VERBOSE) {
           const at = (t: number) => (t - timing.up).toFixed(1);
-          console.log(`${route} #${position}: up handled ${at(timing.upHandled)}, click ${at(timing.click)}, committed ${at(timing.committed)}, painted ${at(timing.painted)} ms`);
+          console.log(
+            `${route} #${position}: up handled ${at(timing.upHandled)}, click ${at(timing.click)}, committed ${at(timing.committed)}, presented ${at(timing.presented)}, task after the frame ${at(timing.painted)} ms`,
+          );
         }
         // Let the counter switch and the slot's letter entry finish; they belong to this tap.
         await page.waitForTimeout(450);
         const renders = await page.evaluate(() => window.__bench.takeRenders());
-        latencies.push(timing.painted - timing.up);
+        const inFirstFrame = Number.isFinite(timing.presented) && timing.committed <= timing.presented;
+        if (!inFirstFrame) lateFrames += 1;
+        latencies.push((inFirstFrame ? timing.presented : timing.painted) - timing.up);
+        bounds.push(timing.painted - timing.up);
         commits.push(timing.committed - timing.up);
         const cells = new Set(renders.filter((name) => CELL.test(name)));
         for (const name of renders) if (!CELL.test(name) && !INNER.has(name)) strays.add(name);
         cellsPerTap.push(cells.size);
         rendersPerTap.push(renders.length);
-        const tileCells = [...cells].filter((name) => name.startsWith('LetterCell(')).length;
+        // The tapped tile follows its own state without a redraw; no other tile may redraw.
+        const tileCells = [...cells].filter((name) => name.startsWith('LetterCell(') && name !== `LetterCell(${position})`).length;
         const slotCells = [...cells].filter((name) => name.startsWith('SlotCell(')).length;
         const statCells = [...cells].filter((name) => name.startsWith('StatCard(')).length;
-        if (tileCells > 1 || slotCells > 1 || statCells > 1 || !cells.has(`LetterCell(${position})`)) overCells += 1;
+        if (tileCells > 0 || slotCells > 1 || statCells > 1) overCells += 1;
       }
     }
 
+    if (trace) await browser.stopTracing();
+    if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const sorted = [...latencies].sort((a, b) => a - b);
     const commitSorted = [...commits].sort((a, b) => a - b);
+    const boundSorted = [...bounds].sort((a, b) => a - b);
     const fmt = (n: number) => `${n.toFixed(1)} ms`;
     console.log(`taps measured: ${latencies.length} (CPU slowed ${CPU_SLOWDOWN}×, 390 × 844)`);
-    console.log(`pointer-up → new colour painted: median ${fmt(quantile(sorted, 0.5))}, p95 ${fmt(quantile(sorted, 0.95))}, max ${fmt(sorted[sorted.length - 1]!)}`);
+    console.log(`pointer-up → new colour on screen: median ${fmt(quantile(sorted, 0.5))}, p95 ${fmt(quantile(sorted, 0.95))}, max ${fmt(sorted[sorted.length - 1]!)}`);
     console.log(`pointer-up → new colour in the DOM:  median ${fmt(quantile(commitSorted, 0.5))}, p95 ${fmt(quantile(commitSorted, 0.95))}`);
+    console.log(`pointer-up → a task after that frame (upper bound): median ${fmt(quantile(boundSorted, 0.5))}, p95 ${fmt(quantile(boundSorted, 0.95))}`);
+    console.log(`taps whose colour missed the first frame after the pointer-up, or had no timing: ${lateFrames}`);
     console.log(`cells redrawn per tap (tile, slot, counter cards): max ${Math.max(...cellsPerTap)}; components rendered per tap: max ${Math.max(...rendersPerTap)}`);
     console.log(`taps that redrew more than their tile's cell, one slot and one counter card: ${overCells}`);
     console.log(`other components redrawn by a tap: ${strays.size === 0 ? 'none' : [...strays].join(', ')}`);
@@ -190,7 +226,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    if (!process.env.BENCH_KEEP) rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -1,14 +1,21 @@
 // One letter tile: its colours, its hint highlight and check badge, and the
-// pop, shake and flash it plays when it turns right or wrong. All motion runs
-// on the compositor (transform and opacity); a press never renders.
+// pop, shake and flash it plays when it turns right or wrong.
+//
+// A tap is the moment that must feel instant, so the tile's right and wrong
+// never cost a render: the tile follows those two values itself and writes
+// what they change (its state, its spoken name, the run it plays) straight
+// onto its button, and the stylesheet draws the rest. All motion is transform
+// and opacity, and a press never renders either.
+import type { ReadonlySignal } from '@preact/signals';
+import { effect } from '@preact/signals-core';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { fontPx } from '../app/theme';
 import type { Haptics } from '../platform/haptics';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { CheckIcon } from './icons';
-import { FLASH, POP, SHAKE, fittedFontSize, sequenceKeyframes, type Piece } from './layout';
-import { animate } from './motion';
+import { FLASH, POP, SHAKE, curvedKeyframes, easeOut, fittedFontSize, type Piece } from './layout';
+import { measureTextWidth } from './measure';
 import { tapHandlers } from './press';
 import { tileLabel } from './texts';
 
@@ -17,8 +24,10 @@ export const FX_MS = 360;
 
 export interface LetterTileProps {
   value: string;
-  isTrue: boolean;
-  isFalse: boolean;
+  /** Followed live by the tile, without a render. */
+  isTrue: ReadonlySignal<boolean>;
+  /** Followed live by the tile, without a render. */
+  isFalse: ReadonlySignal<boolean>;
   hint: boolean;
   uiScale: number;
   /** The screen width W. */
@@ -31,92 +40,106 @@ export interface LetterTileProps {
   cellRef: (element: HTMLElement | null) => void;
 }
 
+/** What a tile shows: `data-state` on its button. */
+export type TileState = 'idle' | 'right' | 'wrong';
+/** The run a tile is playing: `data-fx` on its button. */
 type Fx = 'pop' | 'wrong';
 
-const frames = (pieces: readonly Piece[], property: 'scale' | 'translate' | 'opacity') =>
-  sequenceKeyframes(pieces).map(({ offset, value }) => ({
-    offset,
-    [property]: property === 'translate' ? `${value}px 0px` : String(value),
-  }));
+const keyframesCss = (name: string, pieces: readonly Piece[], property: (value: number) => string) =>
+  `@keyframes ${name}{${curvedKeyframes(pieces, easeOut)
+    .map(({ offset, value }) => `${(offset * 100).toFixed(3)}%{${property(value)}}`)
+    .join('')}}`;
 
-const POP_FRAMES = frames(POP, 'scale');
-const SHAKE_FRAMES = frames(SHAKE, 'translate');
-const FLASH_FRAMES = frames(FLASH, 'opacity');
-const FX_TIMING: KeyframeAnimationOptions = { duration: FX_MS, easing: 'ease-out' };
+/**
+ * The tile's runs as a stylesheet: the sequences sampled through the
+ * ease-out curve (it shapes the whole run, the pieces are straight), started
+ * by the browser itself when a tile's `data-fx` is set. The pop always plays;
+ * a wrong tile also shakes and flashes, and its veil stays at the flash's end.
+ */
+export function tileFxCss(): string {
+  const run = `${FX_MS}ms linear`;
+  return [
+    keyframesCss('tile-pop', POP, (v) => `scale:${v}`),
+    keyframesCss('tile-shake', SHAKE, (v) => `translate:${v}px 0`),
+    keyframesCss('tile-flash', FLASH, (v) => `opacity:${v}`),
+    `.tile[data-fx='pop'] .tile-body{animation:tile-pop ${run}}`,
+    `.tile[data-fx='wrong'] .tile-body{animation:tile-pop ${run},tile-shake ${run}}`,
+    `.tile[data-fx='wrong'][data-state='wrong'] .tile-veil{animation:tile-flash ${run} forwards}`,
+  ].join('\n');
+}
+
+function installTileFx(): void {
+  if (typeof document === 'undefined' || document.getElementById('tile-fx')) return;
+  const style = document.createElement('style');
+  style.id = 'tile-fx';
+  style.textContent = tileFxCss();
+  document.head.append(style);
+}
+installTileFx();
+
+export const tileState = (isTrue: boolean, isFalse: boolean): TileState => (isTrue ? 'right' : isFalse ? 'wrong' : 'idle');
 
 export function LetterTile(props: LetterTileProps) {
   const { value, isTrue, isFalse, hint, uiScale, width, cellWidth, cellHeight, onTap, haptics, cellRef } = props;
-  const seen = useRef({ isTrue, isFalse });
-  const pending = useRef<Fx[]>([]);
-  const runs = useRef<Animation[]>([]);
-  const veiled = useRef(false);
-  const body = useRef<HTMLSpanElement>(null);
-  const veil = useRef<HTMLSpanElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  // As of the last values seen; a tile first shown right or wrong plays nothing.
+  const seen = useRef({ isTrue: isTrue.peek(), isFalse: isFalse.peek() });
   const onTapRef = useRef(onTap);
   onTapRef.current = onTap;
 
-  if (!seen.current.isTrue && isTrue) pending.current.push('pop');
-  if (!seen.current.isFalse && isFalse) pending.current.push('wrong');
-  seen.current = { isTrue, isFalse };
-  if (!isFalse) veiled.current = false;
-
   useLayoutEffect(() => {
-    const started = pending.current;
-    if (started.length === 0) return;
-    pending.current = [];
-    for (const run of runs.current) run.cancel();
-    runs.current = [];
-    for (const fx of started) {
-      if (fx === 'pop') haptics.lightImpact();
-      else haptics.heavyImpact();
-    }
-    const element = body.current;
+    const element = button.current;
     if (!element) return;
-    const play = (target: Element, keyframes: Keyframe[]) => {
-      const run = animate(target, keyframes, FX_TIMING);
-      if (run) runs.current.push(run);
-    };
-    // Restarting the one driver: the scale always pops; a wrong tile also shakes and flashes.
-    play(element, POP_FRAMES);
-    if (started.includes('wrong') && isFalse) {
-      play(element, SHAKE_FRAMES);
-      veiled.current = true;
-      if (veil.current) {
-        veil.current.style.opacity = String(FLASH[0]!.to);
-        play(veil.current, FLASH_FRAMES);
+    return effect(() => {
+      const right = isTrue.value;
+      const wrong = isFalse.value;
+      let fx: Fx | null = null;
+      if (!seen.current.isTrue && right) {
+        fx = 'pop';
+        haptics.lightImpact();
       }
-    }
-  });
-
-  useLayoutEffect(() => () => runs.current.forEach((run) => run.cancel()), []);
+      if (!seen.current.isFalse && wrong) {
+        fx = 'wrong';
+        haptics.heavyImpact();
+      }
+      seen.current = { isTrue: right, isFalse: wrong };
+      element.dataset.state = tileState(right, wrong);
+      element.setAttribute('aria-label', tileLabel(value, right, wrong, hint));
+      if (fx) element.dataset.fx = fx;
+      else if (!right && !wrong) delete element.dataset.fx;
+    });
+  }, [isTrue, isFalse, value, hint, haptics]);
 
   // The handlers live with the tile; the panel's tap action never changes.
   const tap = useMemo(() => tapHandlers(() => onTapRef.current()), []);
-  const lit = isTrue || isFalse;
   const nominal = parseFloat(fontPx(0.05 * width * uiScale));
+  const right = isTrue.peek();
+  const wrong = isFalse.peek();
+  const attach = (element: HTMLButtonElement | null) => {
+    button.current = element;
+    cellRef(element);
+  };
   return (
     <button
       type="button"
-      ref={cellRef}
+      ref={attach}
       class="tile"
       style={{ width: `${cellWidth}px`, height: `${cellHeight}px` }}
-      aria-label={tileLabel(value, isTrue, isFalse, hint)}
-      data-state={isTrue ? 'right' : isFalse ? 'wrong' : 'idle'}
+      aria-label={tileLabel(value, right, wrong, hint)}
+      data-state={tileState(right, wrong)}
       data-hint={hint ? '' : undefined}
       {...tap}
     >
-      <span class="tile-body" ref={body}>
-        <span class={`tile-fill right${isTrue ? ' on' : ''}`} />
-        <span class={`tile-fill wrong${!isTrue && isFalse ? ' on' : ''}`} />
-        {isFalse && <span class="tile-veil" ref={veil} style={{ opacity: veiled.current ? FLASH[0]!.to : 0 }} />}
+      <span class="tile-body">
+        <span class="tile-fill right" />
+        <span class="tile-fill wrong" />
+        <span class="tile-veil" />
         {hint && <Lottie path={ASSETS.hintSquare} fit="cover" class="tile-hint" width="100%" height="100%" />}
-        <FitText text={value} nominalPx={nominal} available={cellWidth - 10} color={lit ? '#FFFFFF' : '#000000'} />
-        {isTrue && (
-          <span class="tile-check">
-            <CheckIcon size={16} />
-          </span>
-        )}
-        {isTrue && <span class="tile-ring" />}
+        <FitText text={value} nominalPx={nominal} available={cellWidth - 10} />
+        <span class="tile-check">
+          <CheckIcon size={16} />
+        </span>
+        <span class="tile-ring" />
       </span>
     </button>
   );
@@ -134,22 +157,25 @@ function onFontsChange(remeasure: () => void): () => void {
   return () => remeasures.delete(remeasure);
 }
 
-/** One line of text, shrunk to fit its box when too wide; never wrapped, never enlarged. */
-export function FitText({ text, nominalPx, available, color }: { text: string; nominalPx: number; available: number; color: string }) {
+/**
+ * One line of text, shrunk to fit its box when too wide; never wrapped, never
+ * enlarged. The width is measured off the page, so drawing a tile never makes
+ * the browser lay the page out in the middle of a frame.
+ */
+export function FitText({ text, nominalPx, available }: { text: string; nominalPx: number; available: number }) {
   const span = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = span.current;
     if (!element) return;
     const measure = () => {
-      element.style.fontSize = `${nominalPx}px`;
-      const natural = element.getBoundingClientRect().width;
+      const natural = measureTextWidth(element, text, nominalPx);
       element.style.fontSize = `${fittedFontSize(nominalPx, natural, available)}px`;
     };
     measure();
     return onFontsChange(measure);
   }, [text, nominalPx, available]);
   return (
-    <span ref={span} class="fit-text" style={{ color }}>
+    <span ref={span} class="fit-text" style={{ fontSize: `${nominalPx}px` }}>
       {text}
     </span>
   );

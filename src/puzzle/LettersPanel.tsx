@@ -1,6 +1,7 @@
 // The letters panel: the question's twenty tiles, laid out right to left from
-// the top-right cell. Each cell reads its own four values, so a tap redraws
-// only the cell it changes.
+// the top-right cell. Each cell follows its own four values and nothing else:
+// its text and hint redraw it, its right and wrong are followed by the tile
+// itself without a redraw, so a tap answers within the frame that judges it.
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
 import { fontPx } from '../app/theme';
@@ -82,8 +83,8 @@ function LetterCell({ c, i, board, onTap, uiScale, width, cellWidth, cellHeight 
   return (
     <LetterTile
       value={c.tileText[k]!.value}
-      isTrue={c.tileCorrect[k]!.value}
-      isFalse={c.tileWrong[k]!.value}
+      isTrue={c.tileCorrect[k]!}
+      isFalse={c.tileWrong[k]!}
       hint={c.tileHinted[k]!.value}
       uiScale={uiScale}
       width={width}

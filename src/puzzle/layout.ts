@@ -80,28 +80,80 @@ export const SHAKE: readonly Piece[] = [
 
 export const FLASH: readonly Piece[] = [{ from: 0, to: 0.28, weight: 1 }];
 
-/** Keyframe offsets and values of a sequence, for an animation whose easing curves the whole run. */
-export function sequenceKeyframes(pieces: readonly Piece[]): Array<{ offset: number; value: number }> {
+/** The value of a sequence at progress p (0..1). */
+export function sequenceAt(pieces: readonly Piece[], p: number): number {
   const total = pieces.reduce((sum, piece) => sum + piece.weight, 0);
-  const frames = [{ offset: 0, value: pieces[0]!.from }];
-  let done = 0;
+  let start = 0;
   for (const piece of pieces) {
-    done += piece.weight;
-    frames.push({ offset: done / total, value: piece.to });
+    const end = start + piece.weight / total;
+    if (p <= end || piece === pieces[pieces.length - 1]) {
+      const share = end === start ? 1 : Math.min(1, Math.max(0, (p - start) / (end - start)));
+      return piece.from + (piece.to - piece.from) * share;
+    }
+    start = end;
   }
-  return frames;
+  return pieces[0]!.from;
 }
+
+/** A CSS cubic-bézier timing curve: time 0..1 to progress. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // x(u) rises with u: halve the interval until it pins t down.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i += 1) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/** The platform's standard ease-out. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
+/**
+ * Keyframes of a sequence played through a curve over the whole run, for an
+ * animation that runs them linearly: a keyframe every `step` of time, plus
+ * one exactly where each piece ends, so every turning point is met.
+ */
+export function curvedKeyframes(pieces: readonly Piece[], curve: (t: number) => number, step = 1 / 36): Array<{ offset: number; value: number }> {
+  const total = pieces.reduce((sum, piece) => sum + piece.weight, 0);
+  const offsets = new Set<number>();
+  for (let t = 0; t < 1; t += step) offsets.add(t);
+  offsets.add(1);
+  // The time at which the curved progress reaches each piece's end.
+  let done = 0;
+  for (const piece of pieces.slice(0, -1)) {
+    done += piece.weight / total;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i += 1) {
+      const mid = (lo + hi) / 2;
+      if (curve(mid) < done) lo = mid;
+      else hi = mid;
+    }
+    offsets.add((lo + hi) / 2);
+  }
+  return [...offsets].sort((a, b) => a - b).map((offset) => ({ offset, value: sequenceAt(pieces, curve(offset)) }));
+}
+
+// Building a segmenter is far dearer than using one: one serves every call.
+let graphemes: Intl.Segmenter | null | undefined;
 
 /**
  * Whole characters of a text, so that a letter with its marks, or an emoji,
  * counts once (the tile texts are often a letter and a tatweel or two letters).
  */
 export function characters(text: string): string[] {
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    const segmenter = new Intl.Segmenter('ar', { granularity: 'grapheme' });
-    return Array.from(segmenter.segment(text), (s) => s.segment);
+  if (graphemes === undefined) {
+    graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('ar', { granularity: 'grapheme' }) : null;
   }
-  return Array.from(text);
+  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
 }
 
 /** Font size that lets a one-line text of `measured` width fit `available`, never larger than `nominal`. */

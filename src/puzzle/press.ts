@@ -22,6 +22,9 @@ const CLICK_AFTER_UP_MS = 600;
  */
 export function tapHandlers(onTap: () => void) {
   let down: number | null = null;
+  // Where the element was when the finger went down, read before the press
+  // changes anything, so that the finger coming up costs no layout.
+  let box: DOMRect | null = null;
   let tappedAt = -Infinity;
   const release = (event: PointerEvent) => {
     set(event, false);
@@ -31,14 +34,14 @@ export function tapHandlers(onTap: () => void) {
     onPointerDown: (event: PointerEvent) => {
       if (event.button !== 0) return;
       down = event.pointerId;
+      box = (event.currentTarget as HTMLElement).getBoundingClientRect();
       set(event, true);
     },
     onPointerUp: (event: PointerEvent) => {
       const mine = down === event.pointerId;
       set(event, false);
       down = null;
-      if (!mine) return;
-      const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+      if (!mine || !box) return;
       const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
       if (!inside) return;
       tappedAt = performance.now();

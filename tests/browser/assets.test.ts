@@ -1,6 +1,6 @@
 // The built game's assets, loaded from the served build the way the game loads
-// them: every animation through the light player, the pictures as images, the
-// sounds through Web Audio.
+// them: every animation through the canvas player drawing in its worker, the
+// pictures as images, the sounds through Web Audio.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
@@ -10,7 +10,7 @@ import { ANIMATIONS } from '../../scripts/assets/animations';
 import { LOOP_SAMPLES, RATE, musicLoopPcm } from '../../scripts/assets/audio';
 import { MUSIC_LOOP } from '../../src/platform/audio_loops';
 
-const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_light.min.js', import.meta.url));
+const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_canvas_worker.min.js', import.meta.url));
 const NAMES = Object.keys(ANIMATIONS);
 
 const suite = browserSuite();
@@ -47,25 +47,34 @@ const meanDiff = (a: Rgba, b: Rgba) => {
   return d / a.data.length;
 };
 
-describe('animations through the light player', () => {
+describe('animations through the canvas player in its worker', () => {
   it.each(NAMES)('%s loads from its URL, draws, moves and loops without a jump', async (name) => {
     const info = await page.evaluate(async (file) => {
       document.body.innerHTML = '';
-      const box = document.createElement('div');
-      box.id = 'box';
-      box.style.cssText = 'width:200px;height:200px';
-      document.body.appendChild(box);
-      const lottie = (window as unknown as { lottie: { loadAnimation: (o: object) => LottieLike } }).lottie;
+      const canvas = document.createElement('canvas');
+      canvas.id = 'box';
+      canvas.width = 200;
+      canvas.height = 200;
+      canvas.style.cssText = 'display:block;width:200px;height:200px';
+      document.body.appendChild(canvas);
       interface LottieLike {
         totalFrames: number;
         addEventListener: (e: string, f: () => void) => void;
         goToAndStop: (f: number, isFrame: boolean) => void;
       }
-      const anim = lottie.loadAnimation({ container: box, renderer: 'svg', loop: true, autoplay: false, path: `/images/${encodeURIComponent(file)}` });
+      const lottie = (window as unknown as { lottie: { loadAnimation: (o: object) => LottieLike } }).lottie;
+      const response = await fetch(`/images/${encodeURIComponent(file)}`);
+      const animationData: unknown = await response.json();
+      const anim = lottie.loadAnimation({
+        renderer: 'canvas',
+        loop: true,
+        autoplay: false,
+        animationData,
+        rendererSettings: { canvas, preserveAspectRatio: 'xMidYMid meet', clearCanvas: true, dpr: 1 },
+      });
       const loaded = await new Promise<boolean>((resolve) => {
         anim.addEventListener('DOMLoaded', () => resolve(true));
-        anim.addEventListener('data_failed', () => resolve(false));
-        anim.addEventListener('error', () => resolve(false));
+        setTimeout(() => resolve(false), 5000);
       });
       (window as unknown as { anim: LottieLike }).anim = anim;
       return { loaded, frames: anim.totalFrames };
@@ -74,7 +83,17 @@ describe('animations through the light player', () => {
     expect(info.frames).toBeGreaterThan(1);
 
     const shot = async (frame: number) => {
-      await page.evaluate((f) => (window as unknown as { anim: { goToAndStop: (f: number, b: boolean) => void } }).anim.goToAndStop(f, true), frame);
+      await page.evaluate(async (f) => {
+        const anim = (window as unknown as { anim: { goToAndStop: (f: number, b: boolean) => void; addEventListener: (e: string, cb: () => void) => void } }).anim;
+        // The worker draws, then reports the frame; two more frames carry it to the screen.
+        const drawn = new Promise<void>((resolve) => {
+          anim.addEventListener('drawnFrame', () => resolve());
+          setTimeout(resolve, 500);
+        });
+        anim.goToAndStop(f, true);
+        await drawn;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, frame);
       return rgba(await page.locator('#box').screenshot({ omitBackground: true }));
     };
     const first = await shot(0);

@@ -32,7 +32,7 @@ describe('moving through the questions', () => {
     const census = () =>
       page.evaluate(() => ({
         elements: document.querySelectorAll('*').length,
-        animations: document.querySelectorAll('svg > g[clip-path]').length,
+        animations: document.querySelectorAll('.lottie > canvas').length,
         running: document.getAnimations().filter((a) => a.playState === 'running').length,
       }));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { characters, fittedFontSize, gridCell, lettersPanelHeight, sequenceKeyframes, slotSize, uiScaleFor, POP, SHAKE } from '../../src/puzzle/layout';
+import { characters, cubicBezier, curvedKeyframes, easeOut, fittedFontSize, gridCell, lettersPanelHeight, sequenceAt, slotSize, uiScaleFor, FLASH, POP, SHAKE } from '../../src/puzzle/layout';
 
 describe('puzzle screen arithmetic', () => {
   it.each([
@@ -30,15 +30,42 @@ describe('puzzle screen arithmetic', () => {
 
 describe('tile motion sequences', () => {
   it.each([
-    ['pop: up for 55, back for 45', POP, [[0, 1], [0.55, 1.1], [1, 1]]],
-    ['shake: five swings of 12, 24, 20, 18, 26', SHAKE, [[0, 0], [0.12, -8], [0.36, 8], [0.56, -6], [0.74, 4], [1, 0]]],
+    ['pop: up for 55, back for 45', POP, [[0, 1], [0.275, 1.05], [0.55, 1.1], [1, 1]]],
+    ['shake: five swings of 12, 24, 20, 18, 26', SHAKE, [[0, 0], [0.12, -8], [0.24, 0], [0.36, 8], [0.56, -6], [0.74, 4], [1, 0]]],
+    ['flash: one rise to 0.28', FLASH, [[0, 0], [0.5, 0.14], [1, 0.28]]],
   ] as const)('%s', (_, pieces, expected) => {
-    const frames = sequenceKeyframes(pieces).map((f) => [f.offset, f.value]);
-    expect(frames.length).toBe(expected.length);
-    frames.forEach(([offset, value], n) => {
-      expect(offset).toBeCloseTo(expected[n]![0], 9);
-      expect(value).toBe(expected[n]![1]);
-    });
+    for (const [p, value] of expected) expect(sequenceAt(pieces, p)).toBeCloseTo(value, 9);
+  });
+
+  it('the ease-out curve starts fast and ends slow, from 0 to 1', () => {
+    const linear = cubicBezier(0, 0, 1, 1);
+    expect([0, 0.3, 0.7, 1].map(linear).map((v) => Number(v.toFixed(6)))).toEqual([0, 0.3, 0.7, 1]);
+    expect(easeOut(0)).toBe(0);
+    expect(easeOut(1)).toBe(1);
+    const samples = Array.from({ length: 21 }, (_, n) => easeOut(n / 20));
+    for (let n = 1; n < samples.length; n += 1) expect(samples[n]!).toBeGreaterThan(samples[n - 1]!);
+    for (let n = 1; n < 20; n += 1) expect(samples[n]!).toBeGreaterThan(n / 20);
+  });
+
+  it.each([
+    ['pop', POP],
+    ['shake', SHAKE],
+    ['flash', FLASH],
+  ] as const)('%s, played through the curve, meets every turning point at the time the curve reaches it', (_, pieces) => {
+    const frames = curvedKeyframes(pieces, easeOut);
+    expect(frames[0]).toEqual({ offset: 0, value: pieces[0]!.from });
+    expect(frames[frames.length - 1]!.offset).toBe(1);
+    expect(frames[frames.length - 1]!.value).toBeCloseTo(pieces[pieces.length - 1]!.to, 9);
+    for (let n = 1; n < frames.length; n += 1) expect(frames[n]!.offset).toBeGreaterThan(frames[n - 1]!.offset);
+    const total = pieces.reduce((sum, piece) => sum + piece.weight, 0);
+    let done = 0;
+    for (const piece of pieces) {
+      done += piece.weight / total;
+      const turn = frames.find((f) => Math.abs(f.value - piece.to) < 1e-6 && Math.abs(easeOut(f.offset) - done) < 1e-6);
+      expect(turn, `${piece.to} at progress ${done}`).toBeDefined();
+    }
+    // Ease-out: the pop's peak comes before half the time has gone.
+    if (pieces === POP) expect(frames.find((f) => f.value === Math.max(...frames.map((g) => g.value)))!.offset).toBeLessThan(0.5);
   });
 });
 

@@ -74,16 +74,29 @@ async function tapTile(position: number) {
 const cells = () => renders.filter((name) => /^(LetterCell|SlotCell|StatCard|[A-Z]\w+(Bar|Header|Card|Area|Panel|Layer|Button|Tasks))\b/.test(name)).sort();
 
 describe('the puzzle screen redraws only what a change touches', () => {
-  it('a right tile: its own cell and the slot it fills', async () => {
-    await tapTile(4);
-    expect(tile(4).dataset.state).toBe('right');
-    expect(cells()).toEqual(['LetterCell(4)', 'SlotCell(0)']);
+  // A tile follows its own right and wrong without a redraw: its look, its
+  // spoken name and its run change on the button itself.
+  it.each([
+    ['a right tile: only the slot it fills', 4, { state: 'right', fx: 'pop', label: /صحيح/, haptic: 'light' }, ['SlotCell(0)']],
+    ['a decoy: only the mistakes card', 0, { state: 'wrong', fx: 'wrong', label: /خطأ/, haptic: 'heavy' }, ['StatCard(الأخطاء)']],
+  ])('%s', async (_, position, look, redrawn) => {
+    fakes.haptics.calls.length = 0;
+    await tapTile(position);
+    expect(tile(position).dataset.state).toBe(look.state);
+    expect(tile(position).dataset.fx).toBe(look.fx);
+    expect(tile(position).getAttribute('aria-label')).toMatch(look.label);
+    expect(fakes.haptics.calls).toContain(look.haptic);
+    expect(cells()).toEqual(redrawn);
   });
 
-  it('a decoy: its own cell and the mistakes card', async () => {
+  it('a tile made idle again by a new question plays nothing and shows nothing', async () => {
+    await tapTile(4);
     await tapTile(0);
-    expect(tile(0).dataset.state).toBe('wrong');
-    expect(cells()).toEqual(['LetterCell(0)', 'StatCard(الأخطاء)']);
+    await act(() => c.clearData());
+    for (const position of [4, 0]) {
+      expect(tile(position).dataset.state).toBe('idle');
+      expect(tile(position).hasAttribute('data-fx')).toBe(false);
+    }
   });
 
   it('a hint: the marked cells and the hints card', async () => {

@@ -1,7 +1,7 @@
-// Inert stand-in for lottie-web's light player in unit tests.
+// Inert stand-in for lottie-web's players in unit tests.
 const stub = {
   loadAnimation() {
-    return { play() {}, pause() {}, stop() {}, destroy() {}, addEventListener() {}, removeEventListener() {}, setSpeed() {}, goToAndStop() {} };
+    return { play() {}, pause() {}, stop() {}, destroy() {}, addEventListener() {}, removeEventListener() {}, setSpeed() {}, setSubframe() {}, resize() {}, goToAndStop() {} };
   },
 };
 export default stub;
