@@ -16,6 +16,7 @@
 // Knobs, for finding where time goes:
 //   BENCH_TAPS=n              fewer or more taps
 //   BENCH_CPU_SLOWDOWN=n      another slowdown (1 = none)
+//   BENCH_HOLD_MS=n           how long the finger stays down (80 ms, a quick tap, by default)
 //   BENCH_VERBOSE=1           each tap's timeline
 //   BENCH_DROP=selector       remove these elements before tapping (e.g. the looping animations)
 //   BENCH_GPU=1               Chromium's GPU raster path (software GL) instead of plain software
@@ -37,6 +38,8 @@ import { findChromium, launchBrowser, phoneContext } from '../tests/browser/harn
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TAPS = Number(process.env.BENCH_TAPS ?? 50);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+/** How long the finger rests on the tile: a quick tap lasts about this long. */
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 80);
 const ROUTES = ['TaskOneBoyQu1', 'TaskOneBoyQu2', 'TaskOneBoyQu3', 'TaskOneBoyQu4'];
 
 /** Components that read a value of the board; everything else is their inner pieces or must not redraw. */
@@ -168,7 +171,11 @@ async function main(): Promise<void> {
         await page.evaluate(() => window.__bench.takeRenders());
         const box = (await page.locator('button.tile').nth(position).boundingBox())!;
         await page.evaluate((p) => window.__bench.arm(p), position);
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        // A finger's tap: down, held a moment as a finger is, then up.
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await page.waitForTimeout(HOLD_MS);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         const timing = await page.evaluate(() =>
           Promise.race([window.__bench.result(), new Promise<null>((resolve) => setTimeout(() => resolve(null), 5000))]),
         );
@@ -209,7 +216,7 @@ async function main(): Promise<void> {
     const commitSorted = [...commits].sort((a, b) => a - b);
     const boundSorted = [...bounds].sort((a, b) => a - b);
     const fmt = (n: number) => `${n.toFixed(1)} ms`;
-    console.log(`taps measured: ${latencies.length} (CPU slowed ${CPU_SLOWDOWN}×, 390 × 844)`);
+    console.log(`taps measured: ${latencies.length} (CPU slowed ${CPU_SLOWDOWN}×, 390 × 844, finger down ${HOLD_MS} ms)`);
     console.log(`pointer-up → new colour on screen: median ${fmt(quantile(sorted, 0.5))}, p95 ${fmt(quantile(sorted, 0.95))}, max ${fmt(sorted[sorted.length - 1]!)}`);
     console.log(`pointer-up → new colour in the DOM:  median ${fmt(quantile(commitSorted, 0.5))}, p95 ${fmt(quantile(commitSorted, 0.95))}`);
     console.log(`pointer-up → a task after that frame (upper bound): median ${fmt(quantile(boundSorted, 0.5))}, p95 ${fmt(quantile(boundSorted, 0.95))}`);

@@ -4,6 +4,7 @@ import { render } from 'preact';
 import './app/fonts.css';
 import './app/global.css';
 import { MyApp } from './app/MyApp';
+import { installRenderScheduling } from './app/render_scheduling';
 import { NavigationService } from './app/navigation';
 import { INITIAL_ROUTE } from './app/route_names';
 import { watchScreen } from './app/screen';
@@ -23,12 +24,14 @@ function main(): void {
   const settings = readSettings();
   const systemUi = new WebSystemUi();
   const navigation = NavigationService.instance;
+  const frames = new WebFrames();
+  installRenderScheduling(frames);
   const platform: Platform = {
     store: new LocalPreferences(),
     ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
     createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }),
     haptics: new WebHaptics(),
-    frames: new WebFrames(),
+    frames,
     systemUi,
     navigator: navigation.navigatorKey,
     storeReview: new WebStoreReview(settings.storeId),

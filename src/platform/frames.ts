@@ -9,12 +9,27 @@ export interface FrameScheduler {
   atNextFrame(callback: () => void): void;
 }
 
+/** Runs `task` as a task of its own, as soon as the page's thread is free (after the frame being built, if any). */
+export function postTask(task: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(0);
+}
+
 /** Web implementation: a requestAnimationFrame followed by a task, so the callbacks see a painted frame. */
 export class WebFrames implements FrameScheduler {
   private queue: Array<() => void> = [];
   private early: Array<() => void> = [];
   private earlyScheduled = false;
   private scheduled = false;
+  private startingFrame = false;
   private readonly channel: MessageChannel | null;
 
   constructor() {
@@ -39,10 +54,20 @@ export class WebFrames implements FrameScheduler {
       const batch = this.early;
       this.early = [];
       this.earlyScheduled = false;
-      runAll(batch);
+      this.startingFrame = true;
+      try {
+        runAll(batch);
+      } finally {
+        this.startingFrame = false;
+      }
     };
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
     else setTimeout(run, 16);
+  }
+
+  /** Whether the page is running the work queued for the start of a frame (a tap's rule, say). */
+  get inFrameStart(): boolean {
+    return this.startingFrame;
   }
 
   private flush(): void {

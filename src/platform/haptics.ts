@@ -1,5 +1,6 @@
 // Haptic feedback over the Vibration API. Browsers without it (iOS Safari,
 // desktops) simply feel nothing.
+import { postTask } from './frames';
 
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
 
@@ -13,13 +14,31 @@ export interface Haptics {
 
 const PATTERN_MS: Record<HapticKind, number> = { selection: 6, light: 12, medium: 22, heavy: 38 };
 
+/**
+ * A vibration started while another runs replaces it, so pulses asked for
+ * together (a refusal's impacts and its long buzz, say) are felt as one: the
+ * longest of them, as if each had started without waiting for the last. They
+ * are sent once the page's current work is done, after the frame being drawn.
+ */
 export class WebHaptics implements Haptics {
+  private pending = 0;
+
+  constructor(private readonly later: (task: () => void) => void = postTask) {}
+
   private buzz(ms: number): void {
-    try {
-      if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
-    } catch {
-      // unsupported or refused: feedback is a nicety
-    }
+    if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
+    const first = this.pending === 0;
+    this.pending = Math.max(this.pending, ms, 1);
+    if (!first) return;
+    this.later(() => {
+      const length = this.pending;
+      this.pending = 0;
+      try {
+        navigator.vibrate(length);
+      } catch {
+        // unsupported or refused: feedback is a nicety
+      }
+    });
   }
   selectionClick(): void {
     this.buzz(PATTERN_MS.selection);

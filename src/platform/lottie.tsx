@@ -6,8 +6,9 @@
 //
 // The player is loaded on first use; each file is fetched once and parsed per
 // instance. An animation is drawn at its file's own frame rate, pauses while
-// the page is hidden or the animation is off screen, and is destroyed when it
-// unmounts. A missing or broken file draws nothing.
+// the page is hidden, while the animation is off screen and for a moment
+// after each touch, and is destroyed when it unmounts. A missing or broken
+// file draws nothing.
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
@@ -67,6 +68,70 @@ function parse(source: string | null): object | null {
   }
 }
 
+/**
+ * Every animation on the page plays through one stage: only while it can be
+ * seen (on screen, page shown), and not for a moment after a touch. The
+ * worker draws off this thread, but each frame it draws still has to be
+ * composited onto the screen: while the finger is on the board the screen
+ * composites only what answers the finger.
+ */
+interface Staged {
+  animation: WorkerAnimation;
+  onScreen: boolean;
+  playing: boolean;
+}
+
+export const QUIET_MS_AFTER_TOUCH = 250;
+
+class Stage {
+  private readonly entries = new Set<Staged>();
+  private quietUntil = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private listening = false;
+
+  add(entry: Staged): void {
+    this.entries.add(entry);
+    this.listen();
+    this.sync(entry);
+  }
+
+  remove(entry: Staged): void {
+    this.entries.delete(entry);
+  }
+
+  /** Plays or pauses the entry as things stand now; orders only what changes. */
+  sync(entry: Staged): void {
+    const play = entry.onScreen && !document.hidden && performance.now() >= this.quietUntil;
+    if (play === entry.playing) return;
+    entry.playing = play;
+    if (play) entry.animation.play();
+    else entry.animation.pause();
+  }
+
+  private syncAll(): void {
+    for (const entry of this.entries) this.sync(entry);
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    const hush = () => {
+      this.quietUntil = performance.now() + QUIET_MS_AFTER_TOUCH;
+      this.syncAll();
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.syncAll();
+      }, QUIET_MS_AFTER_TOUCH + 1);
+    };
+    document.addEventListener('pointerdown', hush, { capture: true, passive: true });
+    document.addEventListener('pointerup', hush, { capture: true, passive: true });
+    document.addEventListener('visibilitychange', () => this.syncAll());
+  }
+}
+
+const stage = new Stage();
+
 export type Fit = 'contain' | 'cover' | 'fill';
 
 export interface LottieProps {
@@ -96,11 +161,11 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     let ready = false;
     let disposed = false;
     let onScreen = true;
+    let staged: Staged | null = null;
     let size: { width: number; height: number } | null = null;
     let drawn: { width: number; height: number } | null = null;
     const scale = canvasScale(window.devicePixelRatio);
 
-    // Play only while it can be seen; the worker ignores orders for an animation it has not loaded yet.
     const pixels = (box: { width: number; height: number }) => ({
       width: Math.max(1, Math.round(box.width * scale)),
       height: Math.max(1, Math.round(box.height * scale)),
@@ -112,20 +177,17 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       drawn = want;
       animation.resize(want.width, want.height);
     };
-    const sync = () => {
-      if (!animation || !ready) return;
-      if (onScreen && !document.hidden) animation.play();
-      else animation.pause();
-    };
     const intersection =
       typeof IntersectionObserver === 'function'
         ? new IntersectionObserver((entries) => {
             onScreen = entries.some((e) => e.isIntersecting);
-            sync();
+            if (staged) {
+              staged.onScreen = onScreen;
+              stage.sync(staged);
+            }
           })
         : null;
     intersection?.observe(container);
-    document.addEventListener('visibilitychange', sync);
 
     const content = Promise.all([loadPlayer(), loadSource(path)]);
     const start = () => {
@@ -148,13 +210,15 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
             animationData,
             rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
           });
+          // The worker ignores orders for an animation it has not loaded yet.
           animation.addEventListener('DOMLoaded', () => {
-            if (!animation) return;
+            if (!animation || disposed) return;
             ready = true;
             // At the file's own frame rate: a frame the same as the last is not drawn again.
             animation.setSubframe(false);
             fitCanvas();
-            sync();
+            staged = { animation, onScreen, playing: false };
+            stage.add(staged);
           });
         } catch {
           // a file the player cannot draw: leave the box empty
@@ -187,7 +251,8 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       disposed = true;
       intersection?.disconnect();
       resizing?.disconnect();
-      document.removeEventListener('visibilitychange', sync);
+      if (staged) stage.remove(staged);
+      staged = null;
       animation?.destroy();
       animation = null;
       canvas?.remove();

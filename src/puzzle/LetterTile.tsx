@@ -12,6 +12,7 @@ import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { fontPx } from '../app/theme';
 import type { Haptics } from '../platform/haptics';
 import { ASSETS } from '../platform/assets';
+import { postTask } from '../platform/frames';
 import { Lottie } from '../platform/lottie';
 import { CheckIcon } from './icons';
 import { FLASH, POP, SHAKE, curvedKeyframes, easeOut, fittedFontSize, type Piece } from './layout';
@@ -103,10 +104,18 @@ export function LetterTile(props: LetterTileProps) {
         haptics.heavyImpact();
       }
       seen.current = { isTrue: right, isFalse: wrong };
-      element.dataset.state = tileState(right, wrong);
+      const state = tileState(right, wrong);
+      element.dataset.state = state;
       element.setAttribute('aria-label', tileLabel(value, right, wrong, hint));
-      if (fx) element.dataset.fx = fx;
-      else if (!right && !wrong) delete element.dataset.fx;
+      if (!right && !wrong) delete element.dataset.fx;
+      // The new colour goes into the frame being drawn; the run starts in the
+      // next one, so the frame that answers the tap carries no more than it must.
+      if (fx) {
+        const run = fx;
+        postTask(() => {
+          if (element.dataset.state === state) element.dataset.fx = run;
+        });
+      }
     });
   }, [isTrue, isFalse, value, hint, haptics]);
 

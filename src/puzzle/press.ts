@@ -49,6 +49,12 @@ export function tapHandlers(onTap: () => void) {
     },
     onPointerCancel: release,
     onPointerLeave: release,
+    // The tap is taken as the finger comes up: the browser need not make a
+    // click of it too (it would hit-test and lay the page out for nothing,
+    // in the very frame that answers the tap).
+    onTouchEnd: (event: TouchEvent) => {
+      if (event.cancelable && performance.now() - tappedAt < CLICK_AFTER_UP_MS) event.preventDefault();
+    },
     onClick: () => {
       if (performance.now() - tappedAt < CLICK_AFTER_UP_MS) return;
       onTap();
