@@ -63,19 +63,11 @@ export class LettersBoard {
     const wasTrue = this.isTrueAt(i);
     const text = this.valueAt(i);
     // Aimed now, before the controller places the letter: the flight goes to
-    // the slot that was next when the finger came up. It is measured at the
-    // start of the next frame, still before the controller's rule (queued
-    // first, so run first), where the layout the frame needs anyway is done
-    // once, instead of being forced in the middle of the tap.
-    const aim = this.pickNextSlotKey() ?? this.answerAreaKey;
-    let target: Point | null = null;
-    const frames = this.c.platform.frames;
-    frames.atNextFrame(() => {
-      target = globalCenterOf(aim);
-    });
+    // the slot that was next when the finger came up.
+    const target = globalCenterOf(this.pickNextSlotKey() ?? this.answerAreaKey);
     this.onTapAt(i)();
     // Queued after the controller's own rule for this frame, so it sees the verdict.
-    frames.afterFrame(() => {
+    this.c.platform.frames.afterFrame(() => {
       if (wasTrue || !this.isTrueAt(i)) return;
       if (target) this.fly(this.tileKeys[i]!, text, target);
     });

@@ -39,13 +39,16 @@ export function tapHandlers(onTap: () => void) {
     },
     onPointerUp: (event: PointerEvent) => {
       const mine = down === event.pointerId;
-      set(event, false);
       down = null;
-      if (!mine || !box) return;
-      const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
-      if (!inside) return;
-      tappedAt = performance.now();
-      onTap();
+      const inside =
+        mine && box !== null && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+      // The tap goes first, while the page is still laid out as it was drawn
+      // (whatever it measures costs nothing); the press is lifted after.
+      if (inside) {
+        tappedAt = performance.now();
+        onTap();
+      }
+      set(event, false);
     },
     onPointerCancel: release,
     onPointerLeave: release,
