@@ -14,7 +14,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
 
 /** What the page holds of an animation the worker draws. */
-interface WorkerAnimation {
+export interface WorkerAnimation {
   play(): void;
   pause(): void;
   destroy(): void;
@@ -75,7 +75,7 @@ function parse(source: string | null): object | null {
  * composited onto the screen: while the finger is on the board the screen
  * composites only what answers the finger.
  */
-interface Staged {
+export interface Staged {
   animation: WorkerAnimation;
   onScreen: boolean;
   playing: boolean;
@@ -83,7 +83,7 @@ interface Staged {
 
 export const QUIET_MS_AFTER_TOUCH = 250;
 
-class Stage {
+export class AnimationStage {
   private readonly entries = new Set<Staged>();
   private quietUntil = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -130,7 +130,7 @@ class Stage {
   }
 }
 
-const stage = new Stage();
+const stage = new AnimationStage();
 
 export type Fit = 'contain' | 'cover' | 'fill';
 

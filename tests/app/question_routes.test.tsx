@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../../src/app/routes';
 import { QUESTION_ROUTE_NAMES } from '../../src/app/route_names';
 import { AllController } from '../../src/controller/all_controller';
@@ -12,8 +12,14 @@ import { controllerOnFakes, type Fakes } from '../support/fake_platform';
 let c: AllController;
 let fakes: Fakes;
 beforeAll(() => {
+  // The screens' animations are decoration here: there is no server to fetch them from.
+  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('missing', { status: 404 }))));
   ({ c, fakes } = controllerOnFakes());
   registry.put(AllController, c);
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('every question route', () => {

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { options } from 'preact';
+import { installRenderScheduling } from '../../src/app/render_scheduling';
 import { FakeFrames, WebFrames } from '../../src/platform/frames';
+import { WebHaptics } from '../../src/platform/haptics';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -62,5 +65,69 @@ describe('the test frames', () => {
     frames.frame();
     expect(log).toEqual(['at', 'after']);
     expect(frames.pending).toBe(0);
+  });
+});
+
+describe('redraws asked for by a rule at the start of a frame', () => {
+  it('wait for that frame to be done; any other redraw is drawn at once', async () => {
+    const rafs: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => rafs.push(cb));
+    const frames = new WebFrames();
+    const previous = options.debounceRendering;
+    installRenderScheduling(frames);
+    try {
+      const log: string[] = [];
+      options.debounceRendering!(() => log.push('outside a frame'));
+      await Promise.resolve();
+      expect(log).toEqual(['outside a frame']);
+
+      frames.atNextFrame(() => {
+        options.debounceRendering!(() => log.push('asked by the tap'));
+        log.push('tap judged');
+      });
+      for (const cb of rafs.splice(0)) cb(16);
+      await Promise.resolve();
+      // Not in the microtasks of the frame: in the task after it.
+      expect(log).toEqual(['outside a frame', 'tap judged']);
+      expect(frames.inFrameStart).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(log).toEqual(['outside a frame', 'tap judged', 'asked by the tap']);
+    } finally {
+      options.debounceRendering = previous;
+    }
+  });
+});
+
+describe('haptics on the web', () => {
+  it('sends pulses asked for together as one, the longest, once the current work is done', () => {
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal('navigator', { vibrate });
+    const later: Array<() => void> = [];
+    const haptics = new WebHaptics((task) => later.push(task));
+    // A wrong tap: the refusal's impacts and buzz, then the tile's own impact.
+    haptics.mediumImpact();
+    haptics.heavyImpact();
+    haptics.heavyImpact();
+    haptics.vibrate(500);
+    haptics.heavyImpact();
+    expect(vibrate).not.toHaveBeenCalled();
+    expect(later).toHaveLength(1);
+    later.shift()!();
+    expect(vibrate.mock.calls).toEqual([[500]]);
+    // The next pulse is a new one.
+    haptics.selectionClick();
+    later.shift()!();
+    expect(vibrate.mock.calls.at(-1)).toEqual([6]);
+  });
+
+  it.each([
+    ['has no vibration', {}],
+    ['refuses it', { vibrate: () => { throw new Error('refused'); } }],
+  ])('feels nothing, and throws nothing, where the browser %s', (_, nav) => {
+    vi.stubGlobal('navigator', nav);
+    const later: Array<() => void> = [];
+    const haptics = new WebHaptics((task) => later.push(task));
+    haptics.vibrate(5000);
+    expect(() => later.forEach((task) => task())).not.toThrow();
   });
 });

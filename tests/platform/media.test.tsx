@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Lottie } from '../../src/platform/lottie';
+import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
 
 afterEach(() => {
@@ -52,5 +52,58 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
     const host = document.createElement('div');
     await act(() => render(<Picture path="/etc/passwd" />, host));
     expect(host.innerHTML).toBe('');
+  });
+});
+
+describe('animations give way', () => {
+  const staged = (onScreen = true) => {
+    const orders: string[] = [];
+    const animation = {
+      play: () => orders.push('play'),
+      pause: () => orders.push('pause'),
+      destroy() {},
+      setSubframe() {},
+      resize() {},
+      addEventListener() {},
+    };
+    return { entry: { animation, onScreen, playing: false }, orders };
+  };
+
+  it('to a touch: all pause at the finger and play again a moment after it leaves, ordering only what changes', () => {
+    vi.useFakeTimers();
+    try {
+      const stage = new AnimationStage();
+      const a = staged();
+      const b = staged(false);
+      stage.add(a.entry);
+      stage.add(b.entry);
+      expect([a.orders, b.orders]).toEqual([['play'], []]);
+      document.dispatchEvent(new Event('pointerdown'));
+      vi.advanceTimersByTime(100);
+      document.dispatchEvent(new Event('pointerup'));
+      expect(a.orders).toEqual(['play', 'pause']);
+      vi.advanceTimersByTime(QUIET_MS_AFTER_TOUCH - 10);
+      expect(a.orders).toEqual(['play', 'pause']);
+      vi.advanceTimersByTime(20);
+      expect(a.orders).toEqual(['play', 'pause', 'play']);
+      // Off screen the whole time: never told to play.
+      expect(b.orders).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('to a hidden page and to the edge of the screen', () => {
+    const stage = new AnimationStage();
+    const a = staged();
+    stage.add(a.entry);
+    a.entry.onScreen = false;
+    stage.sync(a.entry);
+    a.entry.onScreen = true;
+    stage.sync(a.entry);
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    stage.sync(a.entry);
+    hidden.mockRestore();
+    expect(a.orders).toEqual(['play', 'pause', 'play', 'pause']);
   });
 });

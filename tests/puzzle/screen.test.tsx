@@ -83,6 +83,9 @@ describe('the puzzle screen redraws only what a change touches', () => {
     fakes.haptics.calls.length = 0;
     await tapTile(position);
     expect(tile(position).dataset.state).toBe(look.state);
+    // The run starts once the frame that shows the colour is done.
+    expect(tile(position).dataset.fx).toBeUndefined();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(tile(position).dataset.fx).toBe(look.fx);
     expect(tile(position).getAttribute('aria-label')).toMatch(look.label);
     expect(fakes.haptics.calls).toContain(look.haptic);
