@@ -38,5 +38,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // The animation player carries an evaluator for scripted animation
+        // properties. The game never reaches it: an animation file with a
+        // script in it is refused before the player sees it.
+        if (log.code === 'EVAL' && `${log.id ?? ''}${log.message}`.includes('lottie-web')) return;
+        handler(level, log);
+      },
+    },
   },
 });

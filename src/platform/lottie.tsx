@@ -58,8 +58,15 @@ function loadSource(path: string): Promise<string | null> {
   return source;
 }
 
+/**
+ * An animation file may carry scripts for its properties ("x" as text),
+ * which the player would run as code. The game's own files have none; a file
+ * that has one is not drawn.
+ */
+const SCRIPTED = /"x"\s*:\s*"/;
+
 function parse(source: string | null): object | null {
-  if (source === null) return null;
+  if (source === null || SCRIPTED.test(source)) return null;
   try {
     const data: unknown = JSON.parse(source);
     return typeof data === 'object' && data !== null && 'layers' in data ? data : null;

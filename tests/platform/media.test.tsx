@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH } from '../../src/platform/lottie';
+import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH, canvasScale } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
 
 afterEach(() => {
@@ -10,27 +10,60 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Lets the lazy player import and the fetch settle. */
+/** Lets the lazy player import, the fetch and the first layout settle (a good file has its canvas by then). */
 async function flush() {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+/** A layout that gives every observed box a size of 120 × 80, as a browser would after laying it out. */
+class SizedResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    setTimeout(() => this.callback([{ target, contentRect: { width: 120, height: 80 } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver), 0);
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+async function drawAnimation(respond: () => Promise<Response>): Promise<{ host: HTMLElement; errors: unknown[] }> {
+  vi.stubGlobal('fetch', vi.fn(respond));
+  vi.stubGlobal('ResizeObserver', SizedResizeObserver);
+  const host = document.createElement('div');
+  document.body.append(host);
+  const errors: unknown[] = [];
+  window.addEventListener('error', (e) => errors.push(e));
+  await act(() => render(<Lottie path={`android/assets/images/file-${Math.random()}.json`} />, host));
+  // Outside act, so that the effects have run and the page goes on as it would.
+  await flush();
+  return { host, errors };
 }
 
 describe('a missing or broken asset draws nothing and throws nothing', () => {
+  it('(while a good file draws its canvas, sized to its box)', async () => {
+    const { host, errors } = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })));
+    // The player is loaded on first use: give it time.
+    const canvas = await vi.waitFor(() => {
+      const found = host.querySelector<HTMLCanvasElement>('.lottie > canvas');
+      if (!found) throw new Error('no canvas yet');
+      return found;
+    });
+    expect([canvas!.width, canvas!.height]).toEqual([120 * canvasScale(window.devicePixelRatio), 80 * canvasScale(window.devicePixelRatio)]);
+    expect(errors).toEqual([]);
+    await act(() => render(null, host));
+    expect(host.querySelector('canvas')).toBeNull();
+  });
+
   it.each([
     ['a file that is not there', () => Promise.resolve(new Response('missing', { status: 404 }))],
     ['a file that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
     ['JSON that is no animation', () => Promise.resolve(new Response('{"v":1}', { status: 200 }))],
+    [
+      'an animation with a script in a property (the player would run it as code)',
+      () => Promise.resolve(new Response('{"v":"5","layers":[{"ks":{"o":{"a":0,"k":100,"x":"var $bm_rt = 1;"}}}]}', { status: 200 })),
+    ],
     ['a network failure', () => Promise.reject(new TypeError('offline'))],
   ])('animation: %s', async (_, respond) => {
-    vi.stubGlobal('fetch', vi.fn(respond));
-    const host = document.createElement('div');
-    document.body.append(host);
-    const errors: unknown[] = [];
-    window.addEventListener('error', (e) => errors.push(e));
-    await act(async () => {
-      render(<Lottie path={`android/assets/images/missing-${Math.random()}.json`} />, host);
-      await flush();
-    });
+    const { host, errors } = await drawAnimation(respond);
     expect(host.firstElementChild!.childElementCount).toBe(0);
     expect(errors).toEqual([]);
     await act(() => render(null, host));
