@@ -89,6 +89,8 @@ export interface Staged {
 }
 
 export const QUIET_MS_AFTER_TOUCH = 250;
+/** An animation the worker has not reported loaded by then never will be. */
+const LOAD_GIVE_UP_MS = 10_000;
 
 export class AnimationStage {
   private readonly entries = new Set<Staged>();
@@ -218,14 +220,20 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
             rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
           });
           // The worker ignores orders for an animation it has not loaded yet.
+          const loaded = animation;
           animation.addEventListener('DOMLoaded', () => {
-            if (!animation || disposed) return;
             ready = true;
+            if (disposed) {
+              // Gone before the worker had it ready: it can be let go now.
+              loaded.destroy();
+              return;
+            }
             // At the file's own frame rate: a frame the same as the last is not drawn again.
-            animation.setSubframe(false);
+            loaded.setSubframe(false);
             fitCanvas();
-            staged = { animation, onScreen, playing: false };
-            stage.add(staged);
+            const entry: Staged = { animation: loaded, onScreen, playing: false };
+            staged = entry;
+            stage.add(entry);
           });
         } catch {
           // a file the player cannot draw: leave the box empty
@@ -260,7 +268,12 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       resizing?.disconnect();
       if (staged) stage.remove(staged);
       staged = null;
-      animation?.destroy();
+      // The player's page side cannot take the worker's "loaded" for an
+      // animation already let go, so one still loading is let go once it has
+      // loaded (or, should the worker never report it, after a while).
+      const going = animation;
+      if (going && ready) going.destroy();
+      else if (going) setTimeout(() => ready || going.destroy(), LOAD_GIVE_UP_MS);
       animation = null;
       canvas?.remove();
       canvas = null;

@@ -26,8 +26,12 @@ describe('moving through the questions', () => {
         window.__talfora.navigation.navigateToReplacement(name);
       }, route);
       await page.waitForFunction(() => window.__talfora.obtainController().answerText.value !== '');
-      // Let the question's animations load and draw.
-      await page.waitForTimeout(250);
+      // Let the question's animations load and draw: every animation box holds its canvas.
+      await page.waitForFunction(() => {
+        const hosts = [...document.querySelectorAll('.lottie')];
+        return hosts.length > 0 && hosts.every((host) => host.querySelector('canvas'));
+      });
+      await page.waitForTimeout(100);
     };
     const census = () =>
       page.evaluate(() => ({
