@@ -4,6 +4,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH, canvasScale } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
+import { created } from '../support/lottie_stub';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -139,4 +140,33 @@ describe('animations give way', () => {
     hidden.mockRestore();
     expect(a.orders).toEqual(['play', 'pause', 'play', 'pause']);
   });
+});
+
+describe('an animation the worker is still loading', () => {
+  const good = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 }));
+  const drawnAnimation = async () => {
+    const before = created.length;
+    const { host } = await drawAnimation(good);
+    await vi.waitFor(() => {
+      if (created.length === before) throw new Error('not asked for yet');
+    });
+    return { host, animation: created[created.length - 1]! };
+  };
+
+  it('is let go once the worker has it loaded, not before', async () => {
+    const { host, animation } = await drawnAnimation();
+    await act(() => render(null, host));
+    expect(animation.orders).toEqual([]);
+    animation.fire('DOMLoaded');
+    expect(animation.orders).toEqual(['destroy']);
+  });
+
+  it('once loaded, plays, and is let go at once when it goes', async () => {
+    const { host, animation } = await drawnAnimation();
+    animation.fire('DOMLoaded');
+    expect(animation.orders).toEqual(['play']);
+    await act(() => render(null, host));
+    expect(animation.orders).toEqual(['play', 'destroy']);
+  });
+
 });
