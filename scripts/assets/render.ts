@@ -1,5 +1,7 @@
-// Renders animations and pictures in headless Chromium with the same light
-// player the game uses; used to eyeball the art and to build the contact sheet.
+// Renders animations and pictures in headless Chromium with lottie-web's light
+// player; used to eyeball the art and to build the contact sheet. (The game
+// draws the same files with lottie-web's canvas player in a worker; the
+// browser asset tests draw every file that way.)
 //   tsx scripts/assets/render.ts <out.png> [assetDir] [name ...]
 import { chromium } from 'playwright-core';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';

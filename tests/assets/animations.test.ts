@@ -1,5 +1,5 @@
 // Structural checks on every hand-built animation: the things that make the
-// light player draw nothing, jump at the loop, or tear a morphing shape.
+// player draw nothing, jump at the loop, or tear a morphing shape.
 import { describe, expect, it } from 'vitest';
 import { ANIMATIONS } from '../../scripts/assets/animations.ts';
 
