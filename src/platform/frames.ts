@@ -9,17 +9,28 @@ export interface FrameScheduler {
   atNextFrame(callback: () => void): void;
 }
 
-/** Runs `task` as a task of its own, as soon as the page's thread is free (after the frame being built, if any). */
+// Tasks queued with postTask: one channel carries them all, in order.
+let queued: Array<() => void> = [];
+let channel: MessageChannel | null = null;
+
+function runQueued(): void {
+  const batch = queued;
+  queued = [];
+  runAll(batch);
+}
+
+/** Runs `task` once the page's current work is done (after the frame being built, if any), in the order queued. */
 export function postTask(task: () => void): void {
+  queued.push(task);
+  if (queued.length > 1) return;
   if (typeof MessageChannel !== 'function') {
-    setTimeout(task, 0);
+    setTimeout(runQueued, 0);
     return;
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    task();
-  };
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = runQueued;
+  }
   channel.port2.postMessage(0);
 }
 
