@@ -3,7 +3,7 @@
 import { batch, type Signal } from '@preact/signals-core';
 import type { AllController } from '../controller/all_controller';
 
-type Flag =
+export type OverlayFlag =
   | 'successOpen'
   | 'helpOpen'
   | 'hintsExhausted'
@@ -14,7 +14,7 @@ type Flag =
   | 'mistakesAdUnavailable';
 
 /** Every flag that puts the overlay layer up, in the order it is tested. */
-export const OVERLAY_FLAGS: readonly Flag[] = [
+export const OVERLAY_FLAGS: readonly OverlayFlag[] = [
   'successOpen',
   'helpOpen',
   'hintsExhausted',
@@ -29,7 +29,7 @@ export const OVERLAY_FLAGS: readonly Flag[] = [
  * The flags a back press clears, in this order. The mistakes offer and a
  * running reward flow are left alone: the player has to answer them.
  */
-const CLOSED_BY_BACK: readonly Flag[] = [
+const CLOSED_BY_BACK: readonly OverlayFlag[] = [
   'successOpen',
   'helpOpen',
   'hintsExhausted',
@@ -38,7 +38,7 @@ const CLOSED_BY_BACK: readonly Flag[] = [
   'mistakesAdUnavailable',
 ];
 
-const flag = (c: AllController, name: Flag): Signal<boolean> => c[name];
+const flag = (c: AllController, name: OverlayFlag): Signal<boolean> => c[name];
 
 export function anyOverlayOn(c: AllController): boolean {
   return OVERLAY_FLAGS.some((name) => flag(c, name).value);

@@ -3,29 +3,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BOY_CHARACTER, GIRL_CHARACTER } from '../../src/controller/characters';
+import { OVERLAY_FLAGS, type OverlayFlag } from '../../src/puzzle/back_rules';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import type { QuestionRow } from '../../src/tasks/row';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 
 const suite = browserSuite();
 
-const FLAGS = [
-  'successOpen',
-  'helpOpen',
-  'hintsExhausted',
-  'goalsExhausted',
-  'mistakesExceeded',
-  'adFlowActive',
-  'hintsGoalsAdUnavailable',
-  'mistakesAdUnavailable',
-] as const;
-type Flag = (typeof FLAGS)[number];
-
 interface Cell<T> {
   value: T;
 }
 interface Hook {
-  obtainController: () => Record<Flag, Cell<boolean>> & {
+  obtainController: () => Record<OverlayFlag, Cell<boolean>> & {
     mistakes: Cell<number>;
     hintsLeft: Cell<number>;
     tileCorrect: Cell<boolean>[];
@@ -207,7 +196,7 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
 });
 
 describe('the back action on the puzzle screen', () => {
-  it.each<[string, Flag[], Flag[]]>([
+  it.each<[string, OverlayFlag[], OverlayFlag[]]>([
     // case, flags set, flags still set after one back press
     ['success dialog: closed', ['successOpen'], []],
     ['help dialog and hints offer: both closed in one press', ['helpOpen', 'hintsExhausted'], []],
@@ -219,7 +208,7 @@ describe('the back action on the puzzle screen', () => {
     const { context, page, problems } = await openQuestion(390, 844, 'TaskOneBoyQu1');
     await page.evaluate((flags) => {
       const c = window.__talfora.obtainController();
-      for (const flag of flags) c[flag as Flag].value = true;
+      for (const flag of flags) c[flag as OverlayFlag].value = true;
     }, set);
     await frames(page);
     // Where something stays open, a second press finds the same rule: the page never slips away.
@@ -229,7 +218,7 @@ describe('the back action on the puzzle screen', () => {
         history.back();
       }));
       await frames(page);
-      const still = await page.evaluate((flags) => flags.filter((flag) => window.__talfora.obtainController()[flag as Flag].value), [...FLAGS]);
+      const still = await page.evaluate((flags) => flags.filter((flag) => window.__talfora.obtainController()[flag as OverlayFlag].value), [...OVERLAY_FLAGS]);
       expect(still).toEqual(after);
       expect(await page.locator('[data-screen="AllBodyOfBoyTasks"]').count()).toBe(1);
     }
