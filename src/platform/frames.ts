@@ -34,6 +34,12 @@ export function postTask(task: () => void): void {
   channel.port2.postMessage(0);
 }
 
+/** Runs `task` once the next frame has been drawn: a task queued from that frame's start. */
+export function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => postTask(task));
+  else setTimeout(task, 16);
+}
+
 /** Web implementation: a requestAnimationFrame followed by a task, so the callbacks see a painted frame. */
 export class WebFrames implements FrameScheduler {
   private queue: Array<() => void> = [];
@@ -41,20 +47,12 @@ export class WebFrames implements FrameScheduler {
   private earlyScheduled = false;
   private scheduled = false;
   private startingFrame = false;
-  private readonly channel: MessageChannel | null;
-
-  constructor() {
-    this.channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
-    if (this.channel) this.channel.port1.onmessage = () => this.flush();
-  }
 
   afterFrame(callback: () => void): void {
     this.queue.push(callback);
     if (this.scheduled) return;
     this.scheduled = true;
-    const afterPaint = () => (this.channel ? this.channel.port2.postMessage(0) : setTimeout(() => this.flush(), 0));
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
-    else setTimeout(() => this.flush(), 16);
+    afterNextFrame(() => this.flush());
   }
 
   atNextFrame(callback: () => void): void {

@@ -140,8 +140,6 @@ export function LetterTile(props: LetterTileProps) {
       {...tap}
     >
       <span class="tile-body">
-        <span class="tile-fill right" />
-        <span class="tile-fill wrong" />
         <span class="tile-veil" />
         {hint && <Lottie path={ASSETS.hintSquare} fit="cover" class="tile-hint" width="100%" height="100%" />}
         <FitText text={value} nominalPx={nominal} available={cellWidth - 10} />

@@ -1,5 +1,6 @@
 // The "finger is down" look of a button, kept as a class on the element so a
 // press never costs a render.
+import { afterNextFrame } from '../platform/frames';
 
 const set = (event: Event, on: boolean) => {
   (event.currentTarget as HTMLElement | null)?.classList.toggle('pressed', on);
@@ -43,10 +44,17 @@ export function tapHandlers(onTap: () => void) {
       const inside =
         mine && box !== null && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
       // The tap goes first, while the page is still laid out as it was drawn
-      // (whatever it measures costs nothing); the press is lifted after.
+      // (whatever it measures costs nothing). The press is lifted in the frame
+      // after the one that answers the tap: a changed scale makes the browser
+      // plan its layers again, which that frame cannot afford.
       if (inside) {
         tappedAt = performance.now();
         onTap();
+        const element = event.currentTarget as HTMLElement;
+        afterNextFrame(() => {
+          if (down === null) element.classList.remove('pressed');
+        });
+        return;
       }
       set(event, false);
     },

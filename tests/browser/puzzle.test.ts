@@ -115,11 +115,11 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     // After the 360 ms run the red is full and the veil stays at 0.28.
     await page.waitForTimeout(450);
     const look = await tile(page, decoy).evaluate((el) => ({
-      red: getComputedStyle(el.querySelector('.tile-fill.wrong')!).opacity,
+      red: getComputedStyle(el.querySelector('.tile-body')!).backgroundColor,
       veil: getComputedStyle(el.querySelector('.tile-veil')!).opacity,
       shift: getComputedStyle(el.querySelector('.tile-body')!).translate,
     }));
-    expect(look).toEqual({ red: '1', veil: '0.28', shift: 'none' });
+    expect(look).toEqual({ red: 'rgb(244, 67, 54)', veil: '0.28', shift: 'none' });
     expect(await page.locator('.flying-letter').count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
