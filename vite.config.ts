@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { onBuildLog } from './scripts/build_logs';
 
 // assets/ holds the game's art and sound under the names the game uses
 // ("images/brown.json", "audio/TheGroupAudio.mp3"); it is served as-is.
@@ -38,14 +39,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
-    rolldownOptions: {
-      onLog(level, log, handler) {
-        // The animation player carries an evaluator for scripted animation
-        // properties. The game never reaches it: an animation file with a
-        // script in it is refused before the player sees it.
-        if (log.code === 'EVAL' && `${log.id ?? ''}${log.message}`.includes('lottie-web')) return;
-        handler(level, log);
-      },
-    },
+    rolldownOptions: { onLog: onBuildLog },
   },
 });

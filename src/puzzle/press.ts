@@ -27,7 +27,10 @@ export function tapHandlers(onTap: () => void) {
   // changes anything, so that the finger coming up costs no layout.
   let box: DOMRect | null = null;
   let tappedAt = -Infinity;
+  // A finger that comes up also leaves the element; that leave must not lift
+  // a press already handed over to the tap.
   const release = (event: PointerEvent) => {
+    if (down !== event.pointerId) return;
     set(event, false);
     down = null;
   };

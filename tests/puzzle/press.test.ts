@@ -26,11 +26,25 @@ describe('a press on a tile', () => {
     handlers.onPointerDown(at(50));
     expect(element.classList.contains('pressed')).toBe(true);
     handlers.onPointerUp(at(60));
+    // A finger leaves the element as it comes up.
+    handlers.onPointerLeave(at(60));
     expect(onTap).toHaveBeenCalledTimes(1);
     // The frame that answers the tap still shows the press.
     expect(element.classList.contains('pressed')).toBe(true);
     await frame();
     expect(element.classList.contains('pressed')).toBe(false);
+  });
+
+  it('lifts at once, with no tap, when the pointer leaves or is cancelled while down', () => {
+    const { element, onTap, handlers, at } = setUp();
+    handlers.onPointerDown(at(50));
+    handlers.onPointerLeave(at(140));
+    expect(element.classList.contains('pressed')).toBe(false);
+    handlers.onPointerDown(at(50));
+    handlers.onPointerCancel(at(50));
+    expect(element.classList.contains('pressed')).toBe(false);
+    handlers.onPointerUp(at(50));
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('lifts at once, with no tap, when the finger comes up outside', () => {
