@@ -125,6 +125,29 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     await context.close();
   });
 
+  it('fades the fill of a tapped tile in over 160 ms', async () => {
+    const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1');
+    const cdp = await context.newCDPSession(page);
+    // Every animation on the page at a twentieth of its speed, so the fade is caught halfway.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    const { answerTiles } = row('TaskOneBoyQu1');
+    const decoy = [...Array(20).keys()].find((p) => !answerTiles.includes(p + 1))!;
+    await tile(page, decoy).tap();
+    await frames(page);
+    const fill = await tile(page, decoy).evaluate((el) => {
+      const body = el.querySelector('.tile-body')!;
+      return {
+        runs: body.getAnimations().flatMap((a) => (a instanceof CSSTransition ? [[a.transitionProperty, a.effect?.getTiming().duration]] : [])),
+        colour: getComputedStyle(body).backgroundColor,
+      };
+    });
+    expect(fill.runs).toContainEqual(['--tile-fill', 160]);
+    expect(['rgb(255, 255, 255)', 'rgb(244, 67, 54)']).not.toContain(fill.colour);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('marks the three lowest answer tiles for one hint', async () => {
     const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1');
     const lowest = [...row('TaskOneBoyQu1').answerTiles].sort((a, b) => a - b).slice(0, 3);
