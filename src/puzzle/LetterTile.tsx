@@ -4,8 +4,10 @@
 // A tap is the moment that must feel instant, so the tile's right and wrong
 // never cost a render: the tile follows those two values itself and writes
 // what they change (its state, its spoken name, the run it plays) straight
-// onto its button, and the stylesheet draws the rest. All motion is transform
-// and opacity, and a press never renders either.
+// onto its button, and the stylesheet draws the rest. In the frame that
+// answers a tap only colours change (the fill's fade is a colour of its own,
+// see puzzle.css); the runs, all transform and opacity, start a frame later,
+// and a press never renders either.
 import type { ReadonlySignal } from '@preact/signals';
 import { effect } from '@preact/signals-core';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
