@@ -135,15 +135,15 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     const decoy = [...Array(20).keys()].find((p) => !answerTiles.includes(p + 1))!;
     await tile(page, decoy).tap();
     await frames(page);
-    const fill = await tile(page, decoy).evaluate((el) => {
-      const body = el.querySelector('.tile-body')!;
-      return {
-        runs: body.getAnimations().flatMap((a) => (a instanceof CSSTransition ? [[a.transitionProperty, a.effect?.getTiming().duration]] : [])),
-        colour: getComputedStyle(body).backgroundColor,
-      };
-    });
-    expect(fill.runs).toContainEqual(['--tile-fill', 160]);
-    expect(['rgb(255, 255, 255)', 'rgb(244, 67, 54)']).not.toContain(fill.colour);
+    const body = tile(page, decoy).locator('.tile-body');
+    const runs = await body.evaluate((el) =>
+      el.getAnimations().flatMap((a) => (a instanceof CSSTransition ? [[a.transitionProperty, a.effect?.getTiming().duration]] : [])),
+    );
+    expect(runs).toContainEqual(['--tile-fill', 160]);
+    // Slowed, the fade takes over three seconds: a fill that jumped to red would never be seen in between.
+    await expect
+      .poll(() => body.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 3000, interval: 50 })
+      .toSatisfy((colour: string) => colour !== 'rgb(255, 255, 255)' && colour !== 'rgb(244, 67, 54)');
     expect(problems).toEqual([]);
     await context.close();
   });
