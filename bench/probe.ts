@@ -18,6 +18,10 @@ hooks.__r = (vnode) => {
 };
 
 export interface TapTiming {
+  /** When the finger went down (the event's own time stamp). */
+  down: number;
+  /** When the frame after the finger went down, the one showing the press, was presented; NaN when the browser did not report it. */
+  pressPresented: number;
   /** When the pointer came up (the event's own time stamp). */
   up: number;
   /** When the page got to handle the pointer-up and the click the tap makes. */
@@ -36,30 +40,37 @@ export interface TapTiming {
   painted: number;
 }
 
-// The browser's timing of each pointer-up: from the finger coming up to the
-// presentation of the next frame after its handlers ran.
-const presentations = new Map<number, number>();
-const presentationWaiters = new Map<number, (at: number) => void>();
+// The browser's timing of each pointer-down and pointer-up: from the event
+// to the presentation of the next frame after its handlers ran.
+type Timed = 'pointerdown' | 'pointerup';
+const presentations = new Map<string, number>();
+const presentationWaiters = new Map<string, (at: number) => void>();
 if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('event')) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name !== 'pointerup') continue;
+      if (entry.name !== 'pointerup' && entry.name !== 'pointerdown') continue;
+      const key = `${entry.name}@${entry.startTime}`;
       const at = entry.startTime + entry.duration;
-      presentations.set(entry.startTime, at);
-      presentationWaiters.get(entry.startTime)?.(at);
+      presentations.set(key, at);
+      presentationWaiters.get(key)?.(at);
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-/** The presentation time of the pointer-up stamped `up`, once the browser reports it (NaN if it does not within a second). */
-function presentationOf(up: number): Promise<number> {
-  const known = presentations.get(up);
+/**
+ * The presentation time of the `type` event stamped `stamp`, once the browser
+ * reports it; NaN if it does not within a second (it leaves out events
+ * answered within 16 ms).
+ */
+function presentationOf(type: Timed, stamp: number): Promise<number> {
+  const key = `${type}@${stamp}`;
+  const known = presentations.get(key);
   if (known !== undefined) return Promise.resolve(known);
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(Number.NaN), 1000);
-    presentationWaiters.set(up, (at) => {
+    presentationWaiters.set(key, (at) => {
       clearTimeout(timer);
-      presentationWaiters.delete(up);
+      presentationWaiters.delete(key);
       resolve(at);
     });
   });
@@ -103,9 +114,11 @@ const bench = {
     const tile = document.querySelectorAll<HTMLElement>('button.tile')[position];
     if (!tile) throw new Error(`no tile at ${position}`);
     pending = new Promise((resolve) => {
+      let down = Number.NaN;
       let up = Number.NaN;
       let upHandled = Number.NaN;
       let click = Number.NaN;
+      document.addEventListener('pointerdown', (event) => (down = event.timeStamp), { capture: true, once: true });
       document.addEventListener(
         'pointerup',
         (event) => {
@@ -121,7 +134,9 @@ const bench = {
         const committed = performance.now();
         afterPaint(() => {
           const painted = performance.now();
-          void presentationOf(up).then((presented) => resolve({ up, upHandled, click, committed, presented, painted }));
+          void Promise.all([presentationOf('pointerup', up), presentationOf('pointerdown', down)]).then(([presented, pressPresented]) =>
+            resolve({ down, pressPresented, up, upHandled, click, committed, presented, painted }),
+          );
         });
       });
       observer.observe(tile, { attributes: true, attributeFilter: ['data-state'] });

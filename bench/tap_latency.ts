@@ -6,6 +6,7 @@
 // next paint, to the nearest 8 ms); when a tap's colour missed the first
 // frame after it, or the browser gave no timing, the tap counts at the
 // later, upper-bound time at which a task queued after the change's frame ran.
+// Beside it, for comparison only, the finger going down to the press on screen.
 //
 //   npx tsx bench/tap_latency.ts
 //
@@ -147,6 +148,7 @@ async function main(): Promise<void> {
     const latencies: number[] = [];
     const commits: number[] = [];
     const bounds: number[] = [];
+    const presses: number[] = [];
     let lateFrames = 0;
     const cellsPerTap: number[] = [];
     const rendersPerTap: number[] = [];
@@ -188,7 +190,7 @@ async function main(): Promise<void> {
         if (process.env.BENCH_VERBOSE) {
           const at = (t: number) => (t - timing.up).toFixed(1);
           console.log(
-            `${route} #${position}: up handled ${at(timing.upHandled)}, click ${at(timing.click)}, committed ${at(timing.committed)}, presented ${at(timing.presented)}, task after the frame ${at(timing.painted)} ms`,
+            `${route} #${position}: press on screen ${(timing.pressPresented - timing.down).toFixed(1)}, up handled ${at(timing.upHandled)}, click ${at(timing.click)}, committed ${at(timing.committed)}, presented ${at(timing.presented)}, task after the frame ${at(timing.painted)} ms`,
           );
         }
         // Let the counter switch and the slot's letter entry finish; they belong to this tap.
@@ -199,6 +201,8 @@ async function main(): Promise<void> {
         latencies.push((inFirstFrame ? timing.presented : timing.painted) - timing.up);
         bounds.push(timing.painted - timing.up);
         commits.push(timing.committed - timing.up);
+        // Not reported: the press was on screen within 16 ms.
+        presses.push(Number.isFinite(timing.pressPresented) ? timing.pressPresented - timing.down : 16);
         const cells = new Set(renders.filter((name) => CELL.test(name)));
         for (const name of renders) if (!CELL.test(name) && !INNER.has(name)) strays.add(name);
         cellsPerTap.push(cells.size);
@@ -220,6 +224,8 @@ async function main(): Promise<void> {
     console.log(`taps measured: ${latencies.length} (CPU slowed ${CPU_SLOWDOWN}×, 390 × 844, finger down ${HOLD_MS} ms)`);
     console.log(`pointer-up → new colour on screen: median ${fmt(quantile(sorted, 0.5))}, p95 ${fmt(quantile(sorted, 0.95))}, max ${fmt(sorted[sorted.length - 1]!)}`);
     console.log(`pointer-up → new colour in the DOM:  median ${fmt(quantile(commitSorted, 0.5))}, p95 ${fmt(quantile(commitSorted, 0.95))}`);
+    const pressSorted = [...presses].sort((a, b) => a - b);
+    console.log(`finger down → press on screen (for comparison): median ${fmt(quantile(pressSorted, 0.5))}, p95 ${fmt(quantile(pressSorted, 0.95))}`);
     console.log(`pointer-up → a task after that frame (upper bound): median ${fmt(quantile(boundSorted, 0.5))}, p95 ${fmt(quantile(boundSorted, 0.95))}`);
     console.log(`taps whose colour missed the first frame after the pointer-up, or had no timing: ${lateFrames}`);
     console.log(`cells redrawn per tap (tile, slot, counter cards): max ${Math.max(...cellsPerTap)}; components rendered per tap: max ${Math.max(...rendersPerTap)}`);
