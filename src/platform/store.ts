@@ -2,6 +2,7 @@
 // truth for every read; localStorage is only where the map is kept between
 // runs. A browser that refuses storage (private mode, quota full, disabled)
 // still plays on the map; a damaged entry costs only its own key.
+import { postTask } from './frames';
 
 export type PrefValue = number | boolean;
 
@@ -45,10 +46,20 @@ export function encodeEntry(value: PrefValue): string {
   return JSON.stringify(entry);
 }
 
+/** When a write reaches storage: resolves to what `write` returned. */
+type Later = (write: () => boolean) => Promise<boolean>;
+const soon: Later = (write) => Promise.resolve().then(write);
+/**
+ * Once the page's current work is done: a write asked for while a frame is
+ * being built (a wrong tap counted) does not weigh on that frame.
+ */
+const afterCurrentWork: Later = (write) => new Promise((resolve) => postTask(() => resolve(write())));
+
 class MapBackedStore implements PreferenceStore {
   constructor(
     private readonly values: Map<string, PrefValue>,
     private readonly persist: (key: string, value: PrefValue) => boolean,
+    private readonly later: Later = soon,
   ) {}
 
   containsKey(key: string): boolean {
@@ -70,7 +81,7 @@ class MapBackedStore implements PreferenceStore {
 
   private write(key: string, value: PrefValue): Promise<boolean> {
     this.values.set(key, value);
-    return Promise.resolve().then(() => this.persist(key, value));
+    return this.later(() => this.persist(key, value));
   }
 }
 
@@ -126,7 +137,7 @@ export class LocalPreferences implements PreferenceStoreProvider {
       } catch {
         return false; // quota full or storage disabled: the map keeps the value for this run
       }
-    });
+    }, afterCurrentWork);
   }
 }
 

@@ -57,6 +57,18 @@ describe('the preference store', () => {
     expect(a.containsKey('SaveRoadGirl')).toBe(false);
   });
 
+  it('shows a write at once and keeps it once the current work is done, not within it', async () => {
+    const storage = new TestStorage();
+    const store = await new LocalPreferences(() => storage).obtain();
+    const written = store.setInt('mistakes', 3);
+    expect(store.get('mistakes')).toBe(3);
+    // Everything the current work still runs (its promise callbacks too) happens before the write.
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(storage.items.size).toBe(0);
+    expect(await written).toBe(true);
+    expect(storage.items.get('talfora:mistakes')).toBe(encodeEntry(3));
+  });
+
   it('ignores a damaged entry and keeps every other key', async () => {
     const storage = new TestStorage();
     storage.items.set('talfora:SaveRoadBoy', '{"type":"int",');
