@@ -48,8 +48,8 @@ export function tapHandlers(onTap: () => void) {
         mine && box !== null && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
       // The tap goes first, while the page is still laid out as it was drawn
       // (whatever it measures costs nothing). The press is lifted in the frame
-      // after the one that answers the tap: a changed scale makes the browser
-      // plan its layers again, which that frame cannot afford.
+      // after the one that answers the tap: a scale changed in that frame made
+      // it slower (measured on the tap benchmark, tile on its own layer or not).
       if (inside) {
         tappedAt = performance.now();
         onTap();
