@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BOY_CHARACTER, GIRL_CHARACTER } from '../../src/controller/characters';
-import { OVERLAY_FLAGS, type OverlayFlag } from '../../src/puzzle/back_rules';
+import { OVERLAY_FLAGS, type OverlayFlag } from '../../src/controller/overlays';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import type { QuestionRow } from '../../src/tasks/row';
 import { browserSuite, phoneContext, watchConsole } from './harness';

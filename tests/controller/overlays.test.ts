@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anyOverlayOn, OVERLAY_FLAGS, onWillPop } from '../../src/puzzle/back_rules';
+import { OVERLAY_FLAGS } from '../../src/controller/overlays';
 import { controllerOnFakes } from '../support/fake_platform';
 
 type Flag = (typeof OVERLAY_FLAGS)[number];
@@ -19,21 +19,21 @@ describe('the back action on the puzzle screen', () => {
   ])('%s', (_, before, mayLeave, after) => {
     const { c } = controllerOnFakes();
     for (const flag of before) c[flag].value = true;
-    expect(onWillPop(c)).toBe(mayLeave);
+    expect(c.onWillPop()).toBe(mayLeave);
     expect(OVERLAY_FLAGS.filter((flag) => c[flag].value)).toEqual(after);
   });
 
   it('keeps the mistakes offer through repeated presses', () => {
     const { c } = controllerOnFakes();
     c.mistakesExceeded.value = true;
-    for (let n = 0; n < 3; n += 1) expect(onWillPop(c)).toBe(false);
+    for (let n = 0; n < 3; n += 1) expect(c.onWillPop()).toBe(false);
     expect(c.mistakesExceeded.value).toBe(true);
   });
 
   it.each(OVERLAY_FLAGS)('counts %s as an overlay', (flag) => {
     const { c } = controllerOnFakes();
-    expect(anyOverlayOn(c)).toBe(false);
+    expect(c.anyOverlayOn.value).toBe(false);
     c[flag].value = true;
-    expect(anyOverlayOn(c)).toBe(true);
+    expect(c.anyOverlayOn.value).toBe(true);
   });
 });
