@@ -12,6 +12,7 @@ import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { AnswerArea } from './AnswerArea';
 import { HelpButton } from './Buttons';
+import { ChevronDownIcon } from './icons';
 import { lettersPanelHeight, sideMargin, uiScaleFor } from './layout';
 import { LettersPanel } from './LettersPanel';
 import { GlobalLocator } from './locator';
@@ -62,15 +63,20 @@ export function AllBodyOfBoyTasks() {
           <TopStatsBar {...parts} />
         </div>
         <div style={{ height: `${10 * u}px`, flex: 'none' }} />
-        <div ref={scroll} class="puzzle-scroll" style={{ padding: `0 ${side}px` }}>
-          <TaskHeader {...parts} />
-          <div style={{ height: `${12 * u}px` }} />
-          <QuestionCard {...parts} />
-          <div style={{ height: `${12 * u}px` }} />
-          <AnswerArea {...parts} slotKeys={slotKeys} areaRef={answerAreaKey.attach} />
-          <div style={{ height: `${10 * u}px` }} />
-          <HelpButton {...parts} />
-          <div style={{ height: `${14 * u}px` }} />
+        <div class="puzzle-scroll-place">
+          <div ref={scroll} class="puzzle-scroll" style={{ padding: `0 ${side}px` }}>
+            <TaskHeader {...parts} />
+            <div style={{ height: `${12 * u}px` }} />
+            <QuestionCard {...parts} />
+            <div style={{ height: `${12 * u}px` }} />
+            <AnswerArea {...parts} slotKeys={slotKeys} areaRef={answerAreaKey.attach} />
+            <div style={{ height: `${10 * u}px` }} />
+            <HelpButton {...parts} />
+            <div style={{ height: `${14 * u}px` }} />
+          </div>
+          <span class="more-below-cue" aria-hidden="true">
+            <ChevronDownIcon size={22 * u} />
+          </span>
         </div>
         <LettersPanel {...parts} height={panelHeight} answerAreaKey={answerAreaKey} slotKeys={slotKeys} />
       </div>
