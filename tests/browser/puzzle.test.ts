@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BOY_CHARACTER, GIRL_CHARACTER } from '../../src/controller/characters';
 import { OVERLAY_FLAGS, type OverlayFlag } from '../../src/controller/overlays';
 import { browserSuite } from './harness';
-import { counter, frames, openQuestion as openOn, pressBack, row, tile, type GameHook } from './question_page';
+import { counter, frames, openQuestion as openOn, pressBack, row, tile, type GameHook, type OpenOptions } from './question_page';
 
 const suite = browserSuite();
 
@@ -15,7 +15,7 @@ const SIZES = [
   ['359 × 844', 359, 844, 4],
 ] as const;
 
-const openQuestion = (width: number, height: number, route: string, before?: string) => openOn(suite, width, height, route, before);
+const openQuestion = (width: number, height: number, route: string, options?: OpenOptions) => openOn(suite, width, height, route, options);
 
 describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
   it('plays a whole question by touch: right tiles fly into their slots, the success dialog shows the answer and moves on', async () => {
@@ -81,7 +81,7 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
   });
 
   it('judges a tap made in the first frame of a new question against that question', async () => {
-    const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1');
+    const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1', { realClock: true });
     const next = row('TaskOneBoyQu2');
     const k = next.answerTiles[0]!;
     // Moving on empties the record and shows the next question; the tap
@@ -94,9 +94,8 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
       await Promise.resolve();
       document.querySelectorAll<HTMLButtonElement>('button.tile')[position]!.click();
     }, k - 1);
-    await frames(page);
     await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toContain(next.tiles[0]!);
-    expect(await tile(page, k - 1).getAttribute('data-state')).toBe('right');
+    await expect.poll(() => tile(page, k - 1).getAttribute('data-state')).toBe('right');
     expect(await page.evaluate(() => window.__talfora.obtainController().mistakes.value)).toBe(0);
     await expect.poll(() => page.locator('.slot').first().getAttribute('aria-label')).toContain(next.tiles[k - 1]!);
     expect(problems).toEqual([]);
@@ -250,7 +249,7 @@ describe('the back action on the puzzle screen', () => {
 
   it('with no overlay the back button leaves the page as it would without the game', async () => {
     const before = 'data:text/html,<link rel="icon" href="data:,"><p>before the game</p>';
-    const { context, page, problems } = await openQuestion(390, 844, 'TaskOneBoyQu1', before);
+    const { context, page, problems } = await openQuestion(390, 844, 'TaskOneBoyQu1', { before });
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => page.url()).toBe(before);
     expect(problems).toEqual([]);

@@ -29,17 +29,28 @@ export function row(route: string): QuestionRow {
   return found;
 }
 
-/** Opens the game on a question route with the page's clock under the test's hand. */
-export async function openQuestion(suite: BrowserSuite, width: number, height: number, route: string, before?: string) {
+export interface OpenOptions {
+  /** A page to stand on before the game, for the back button to return to. */
+  before?: string;
+  /**
+   * Leave the page's own clock running. The test clock runs the frame
+   * callbacks one by one with the page's tasks in between, so what depends on
+   * the order of work inside one real frame needs the real one.
+   */
+  realClock?: boolean;
+}
+
+/** Opens the game on a question route, by default with the page's clock under the test's hand. */
+export async function openQuestion(suite: BrowserSuite, width: number, height: number, route: string, options: OpenOptions = {}) {
   const context = await phoneContext(suite.browser, { width, height });
   const page = await context.newPage();
   const problems = watchConsole(page);
-  if (before) await page.goto(before);
-  await page.clock.install();
+  if (options.before) await page.goto(options.before);
+  if (!options.realClock) await page.clock.install();
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);
   await page.evaluate((name) => (window as unknown as { __talfora: GameHook }).__talfora.navigation.navigateToReplacement(name), route);
-  await frames(page);
+  if (!options.realClock) await frames(page);
   await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toBe(row(route).tiles[0]);
   return { context, page, problems };
 }
