@@ -38,14 +38,33 @@ export interface OpenOptions {
    * the order of work inside one real frame needs the real one.
    */
   realClock?: boolean;
+  /**
+   * Play the installed game: its service worker has cached every file before
+   * the question opens, so the game can go on with the network gone.
+   */
+  installed?: boolean;
+}
+
+/** Waits until the game's service worker has filled its cache and serves the page. */
+async function waitForInstall(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+  });
 }
 
 /** Opens the game on a question route, by default with the page's clock under the test's hand. */
 export async function openQuestion(suite: BrowserSuite, width: number, height: number, route: string, options: OpenOptions = {}) {
-  const context = await phoneContext(suite.browser, { width, height });
+  const context = await phoneContext(suite.browser, { width, height, serviceWorkers: options.installed ? 'allow' : 'block' });
   const page = await context.newPage();
   const problems = watchConsole(page);
   if (options.before) await page.goto(options.before);
+  if (options.installed) {
+    await page.goto(suite.url);
+    await waitForInstall(page);
+  }
   if (!options.realClock) await page.clock.install();
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);

@@ -144,18 +144,21 @@ describe.each(FLOWS)('the $kind offer flow', (flow) => {
     ]);
   });
 
-  it('credits the reward at the show, closes the offer then, and keeps the loading until 12 s', () => {
+  it('credits the reward at the show and closes the offer then; the loading stays until 12 s unless the limit read-back ends it', async () => {
     c[flow.offer].value = true;
     flow.start();
     runTo(5000, true);
     reportShown(flow);
+    await settle();
     expect(c[flow.offer].value).toBe(false);
-    expect(c.adFlowActive.value).toBe(true);
+    // After the mistakes ad the count is read back: under the limit, that read closes the loading too.
+    const loadingAfterShow = flow.kind !== 'mistakes';
+    expect(c.adFlowActive.value).toBe(loadingAfterShow);
     const credited = { hints: c.hintsLeft.value, goals: c.goalsLeft.value, mistakes: c.mistakes.value };
     expect(credited).toEqual({ hints: flow.kind === 'hints' ? 2 : 0, goals: flow.kind === 'goals' ? 1 : 0, mistakes: flow.kind === 'mistakes' ? 0 : 7 });
 
     runTo(11999, true, 5000);
-    expect(c.adFlowActive.value).toBe(true);
+    expect(c.adFlowActive.value).toBe(loadingAfterShow);
     const released = [c.adManager.rewardedAdHi, c.adManager.rewardedAdGo, c.adManager.rewardedAdMis];
     vi.advanceTimersByTime(1);
     expect(c.adFlowActive.value).toBe(false);
@@ -257,16 +260,21 @@ describe('offer flows', () => {
     expect([c.hintsLeft.value, c.adFlowActive.value]).toEqual([0, false]);
   });
 
-  it('a new mistakes attempt from the notice clears the notice, the offer and the loading once its ad shows', () => {
+  it('a new mistakes attempt from the notice clears the notice, the offer and the loading once its ad shows', async () => {
+    await c.platform.store.obtain().then((store) => store.setInt('IsOverLimitedMistakes', 7));
     c.mistakesExceeded.value = true;
     c.showAdMistakes();
     runTo(12000, false);
     expect([c.mistakesExceeded.value, c.mistakesAdUnavailable.value]).toEqual([true, true]);
     // The notice's button: a complete new attempt, the notice staying while it runs.
     c.showAdMistakes();
-    runTo(5000, true);
+    runTo(4999, true);
+    expect([c.mistakesAdUnavailable.value, c.adFlowActive.value]).toEqual([true, true]);
+    runTo(5000, true, 4999);
     reportShown(FLOWS[2]!);
-    expect([c.mistakes.value, c.mistakesExceeded.value, c.mistakesAdUnavailable.value]).toEqual([0, false, true]);
+    // The count goes to 0 and is read back under the limit: offer, notice and loading all close.
+    await settle();
+    expect([c.mistakes.value, c.mistakesExceeded.value, c.mistakesAdUnavailable.value, c.adFlowActive.value]).toEqual([0, false, false, false]);
     runTo(12000, true, 5000);
     expect([c.mistakesExceeded.value, c.mistakesAdUnavailable.value, c.adFlowActive.value]).toEqual([false, false, false]);
   });
