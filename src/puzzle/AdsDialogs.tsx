@@ -6,8 +6,8 @@ import { fontPx } from '../app/theme';
 import { screen } from '../app/screen';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
-import { Picture } from '../platform/picture';
 import { useFocusOnOpen } from './focus';
+import { GuideCharacter } from './GuideCharacter';
 import { AMBER, RED, black, white } from './palette';
 import { TEXTS } from './texts';
 
@@ -25,25 +25,12 @@ export interface AdsDialogBaseProps extends DialogProps {
 }
 
 export function AdsDialogBase({ c, heading, message, onWatch, onDismiss, watchOnly }: AdsDialogBaseProps) {
-  const { width, height } = screen.value;
+  const { width } = screen.value;
   const title = useId();
   const watch = useFocusOnOpen();
   return (
     <div class="dialog-place center">
-      <div class="dialog-character offer-character" aria-hidden="true">
-        <Lottie
-          path={c.characterAnimation.value}
-          fit="contain"
-          width={`${width}px`}
-          height={`${height}px`}
-          style={{ position: 'absolute', left: `${-0.16 * height}px`, top: `${-0.05 * height}px` }}
-        />
-        <Picture
-          path={c.characterImage.value}
-          fit="contain"
-          style={{ position: 'absolute', width: `${width}px`, height: `${height}px`, left: `${-0.155 * height}px`, top: `${-0.095 * height}px` }}
-        />
-      </div>
+      <GuideCharacter c={c} animationTop={-0.05} pictureTop={-0.095} class="offer-character" />
       <div class="offer-card" role="dialog" aria-modal="true" aria-labelledby={title} style={{ width: `${0.88 * width}px`, background: white(0.12) }}>
         <h2 id={title} style={{ fontSize: fontPx(0.056 * width), color: '#FFFFFF' }}>
           {heading}

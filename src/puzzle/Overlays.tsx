@@ -6,9 +6,9 @@ import { fontPx } from '../app/theme';
 import { screen } from '../app/screen';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
-import { Picture } from '../platform/picture';
 import { AdsDialogGoals, AdsDialogHints, AdsDialogMistakes, NoAdsDialogHintsGoals, NoAdsDialogMistakes } from './AdsDialogs';
 import { useFocusOnOpen } from './focus';
+import { GuideCharacter } from './GuideCharacter';
 import { CelebrationIcon } from './icons';
 import { AMBER, GREEN, GREEN_ACCENT, RED, SKY, black, white } from './palette';
 import { TEXTS } from './texts';
@@ -73,20 +73,7 @@ export function HelpDialog({ c }: DialogProps) {
   const button = useFocusOnOpen();
   return (
     <div class="dialog-place">
-      <div class="dialog-character help-character" aria-hidden="true">
-        <Lottie
-          path={c.characterAnimation.value}
-          fit="contain"
-          width={`${width}px`}
-          height={`${height}px`}
-          style={{ position: 'absolute', left: `${-0.16 * height}px`, top: `${0.06 * height}px` }}
-        />
-        <Picture
-          path={c.characterImage.value}
-          fit="contain"
-          style={{ position: 'absolute', width: `${width}px`, height: `${height}px`, left: `${-0.155 * height}px`, top: `${0.03 * height}px` }}
-        />
-      </div>
+      <GuideCharacter c={c} animationTop={0.06} pictureTop={0.03} class="help-character" />
       <div
         class="help-card"
         role="dialog"
