@@ -45,6 +45,9 @@ export function overlayOn(c: AllController): boolean {
 /** Answers whether the screen may be left; when an overlay is up it closes what it may and stays. */
 export function backAction(c: AllController): boolean {
   if (!c.anyOverlayOn.peek()) return true;
+  // The success dialog stands over a solved board that nothing else leads on
+  // from (and whose progress has already moved): back goes on as its button does.
+  leaveSuccess(c);
   batch(() => {
     for (const name of CLOSED_BY_BACK) {
       const cell = c[name];

@@ -247,6 +247,25 @@ describe('the back action on the puzzle screen', () => {
     await context.close();
   });
 
+  it('on the success dialog goes on to the next question as the button does', async () => {
+    const { context, page, problems } = await openQuestion(390, 844, 'TaskOneBoyQu1');
+    for (const k of row('TaskOneBoyQu1').answerTiles) {
+      await tile(page, k - 1).tap();
+      await frames(page);
+    }
+    await frames(page, 1000);
+    await page.getByRole('dialog', { name: 'أحسنت 👏' }).waitFor();
+    await pressBack(page);
+    await frames(page);
+    expect(await page.evaluate(() => window.__talfora.navigation.navigatorKey.top?.name)).toBe('TaskOneBoyQu2');
+    await expect.poll(() => page.locator('.question-text-item:not([aria-hidden])').innerText()).toBe(row('TaskOneBoyQu2').questionText.trim());
+    // One question solved, one step on: neither lost nor counted twice.
+    expect(await page.evaluate(() => localStorage.getItem('talfora:SaveRoadBoy'))).toBe('{"type":"int","value":2}');
+    expect(await page.evaluate(() => (window.__talfora.obtainController() as unknown as { boyProgress: { value: number } }).boyProgress.value)).toBe(2);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('with no overlay the back button leaves the page as it would without the game', async () => {
     const before = 'data:text/html,<link rel="icon" href="data:,"><p>before the game</p>';
     const { context, page, problems } = await openQuestion(390, 844, 'TaskOneBoyQu1', { before });

@@ -28,6 +28,16 @@ describe('the back action over the puzzle screen', () => {
     expect(OVERLAY_FLAGS.filter((flag) => c[flag].value)).toEqual(after);
   });
 
+  it('on the success dialog goes on as its button does, once however often it is pressed', () => {
+    const { c } = controllerOnFakes();
+    const moves: boolean[] = [];
+    c.moveToAnother = () => moves.push(c.successOpen.value);
+    c.successOpen.value = true;
+    expect(c.onWillPop()).toBe(false);
+    expect(c.onWillPop()).toBe(true);
+    expect(moves).toEqual([false]);
+  });
+
   it('keeps the mistakes offer through repeated presses', () => {
     const { c } = controllerOnFakes();
     c.mistakesExceeded.value = true;
