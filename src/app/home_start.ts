@@ -7,7 +7,7 @@ export const HOME_START_MS = 3000;
 
 /** The map's route, made ready in a microtask; the map screen builds itself when it is shown. */
 export function buildPageAsync(): Promise<'mapGame'> {
-  return new Promise((resolve) => queueMicrotask(() => resolve('mapGame')));
+  return Promise.resolve().then(() => 'mapGame' as const);
 }
 
 /** The veil stays until the map replaces the home screen; the task end screen lifts it. */
