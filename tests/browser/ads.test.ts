@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext, watchConsole } from './harness';
+import { passOpening } from './opening';
 
 const suite = browserSuite();
 
@@ -20,6 +21,7 @@ describe('the simulated ad network', () => {
     await page.clock.install();
     await page.goto(`${suite.url}?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
+    await passOpening(page);
 
     await page.evaluate(() => {
       const c = window.__talfora.obtainController();

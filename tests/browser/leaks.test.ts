@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { QUESTION_ROUTE_NAMES } from '../../src/app/route_names';
 import { browserSuite, phoneContext, watchConsole } from './harness';
+import { passOpening } from './opening';
 
 const suite = browserSuite();
 
@@ -17,8 +18,11 @@ describe('moving through the questions', () => {
     const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     const problems = watchConsole(page);
+    // The page's clock runs the opening at once, then goes on in real time.
+    await page.clock.install();
     await page.goto(`${suite.url}?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
+    await passOpening(page);
 
     const open = async (route: string) => {
       await page.evaluate((name) => {

@@ -7,6 +7,7 @@ import { OVERLAY_FLAGS, type OverlayFlag } from '../../src/puzzle/back_rules';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import type { QuestionRow } from '../../src/tasks/row';
 import { browserSuite, phoneContext, watchConsole } from './harness';
+import { passOpening } from './opening';
 
 const suite = browserSuite();
 
@@ -43,6 +44,7 @@ async function openQuestion(width: number, height: number, route: string, before
   await page.clock.install();
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);
+  await passOpening(page);
   await page.evaluate((name) => window.__talfora.navigation.navigateToReplacement(name), route);
   await frames(page);
   await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toBe(row(route).tiles[0]);

@@ -1,0 +1,15 @@
+import type { Page } from 'playwright-core';
+
+/** The splash's 15 s and the loading screen's 7 s. */
+export const OPENING_MS = 22_000;
+
+/**
+ * Runs the game's opening to the home screen on the page's clock (installed
+ * before the page was opened). A test that goes straight to a screen through
+ * the test hook passes the opening first, or the opening's own steps would
+ * lead it away from that screen at 15 s and 22 s.
+ */
+export async function passOpening(page: Page): Promise<void> {
+  await page.clock.runFor(OPENING_MS);
+  await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home');
+}
