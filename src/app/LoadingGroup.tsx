@@ -16,9 +16,25 @@ import './shell.css';
 let allcontroller: AllController | undefined;
 const splashController = () => (allcontroller ??= obtainController());
 
+/**
+ * The splash's first line shows at 2 s; its face is fetched well before, so
+ * the line is drawn in Cairo at once instead of moving when the font arrives,
+ * but after the first frame, which needs only the script. The bold face is
+ * the home screen's.
+ */
+const FONTS_AFTER_MS = 800;
+
+function loadShellFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const face of ['400 16px Cairo', '700 16px Cairo']) void document.fonts.load(face, `${SPLASH_TEXTS.wait} `).catch(() => undefined);
+}
+
 export function LoadingGroup() {
   const c = splashController();
-  useEffect(() => c.GoToLoadingGame(), [c]);
+  useEffect(() => {
+    c.GoToLoadingGame();
+    setTimeout(loadShellFonts, FONTS_AFTER_MS);
+  }, [c]);
   return (
     <div class="screen" data-screen="LoadingGroup" style={{ background: '#FFC300' }}>
       <WaitingText c={c} />
@@ -64,7 +80,8 @@ function GrowingLogo({ c }: { c: AllController }) {
         transitionDuration: `${c.delayLong}ms`,
       }}
     >
-      <Picture path={ASSETS.logo} fit="contain" alt="" />
+      {/* A point until 7.5 s: the page's script comes first. */}
+      <Picture path={ASSETS.logo} fit="contain" alt="" fetchPriority="low" />
     </div>
   );
 }
