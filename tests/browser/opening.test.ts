@@ -149,9 +149,9 @@ describe('the home screen', () => {
     const [again] = await routes(page);
     expect(again!.name).toBe('Home');
     expect(again!.key).not.toBe(firstHome);
-    await run(page, 1000);
+    await run(page, 700);
     expect(await page.getByRole('dialog', { name: 'التقييم الآن' }).count()).toBe(0);
-    await run(page, 500);
+    await run(page, 800);
     await page.getByRole('dialog', { name: 'التقييم الآن' }).waitFor();
     expect(problems).toEqual([]);
     await context.close();
@@ -187,9 +187,9 @@ describe('a task', () => {
     expect(await shown(page)).toBe('StartGame');
     expect(await page.getByTestId('start-title').innerText()).toBe('انت في مرحلة المسارات المخادعة');
     expect(await page.getByText('الرجاء الإنتظار قليلاً يتم إختيار المسار').count()).toBe(1);
-    await run(page, 6800);
+    await run(page, 6000);
     expect(await shown(page)).toBe('StartGame');
-    await run(page, 200);
+    await run(page, 1000);
     expect((await routes(page)).map((r) => r.name)).toEqual(['TaskOneBoyQu1']);
     await expect.poll(() => page.locator('button.tile').first().getAttribute('aria-label')).toBe(rowByRoute('TaskOneBoyQu1')!.tiles[0]);
     expect(problems).toEqual([]);

@@ -12,4 +12,12 @@ export const OPENING_MS = 22_000;
 export async function passOpening(page: Page): Promise<void> {
   await page.clock.runFor(OPENING_MS);
   await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home');
+  // The animation worker runs on real time. The splash's and the loading
+  // screen's animations, gone within the fast-forwarded opening, are let go
+  // once it reports them loaded, or after a give-up delay on the page's clock;
+  // a report that comes after that delay finds nothing to take it. The clock
+  // waits here until the worker has caught up.
+  await page.waitForTimeout(WORKER_CATCH_UP_MS);
 }
+
+const WORKER_CATCH_UP_MS = 1000;
