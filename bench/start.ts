@@ -117,8 +117,12 @@ async function lighthouseRuns(url: string): Promise<RunFigures[]> {
 
 declare const window: Window & { __frames?: number[] };
 
-/** Frame intervals from the tap on "البدء الآن" until the map has been on screen for a second. */
-async function homeToMapFrames(url: string): Promise<number[]> {
+/**
+ * Frame intervals from the tap on "البدء الآن" until the map has been on
+ * screen for a second, and for comparison as long a stretch of the home
+ * screen left alone just before (what the machine itself drops).
+ */
+async function homeToMapFrames(url: string): Promise<{ idle: number[]; moving: number[] }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -137,23 +141,42 @@ async function homeToMapFrames(url: string): Promise<number[]> {
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => {
-      const frames: number[] = [];
-      window.__frames = frames;
-      const tick = (t: number) => {
-        frames.push(t);
+    const record = () =>
+      page.evaluate(() => {
+        const frames: number[] = [];
+        window.__frames = frames;
+        const tick = (t: number) => {
+          if (window.__frames !== frames) return;
+          frames.push(t);
+          requestAnimationFrame(tick);
+        };
         requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+      });
+    const intervals = async () => {
+      const times = await page.evaluate(() => window.__frames ?? []);
+      return times.slice(1).map((t, i) => t - times[i]!);
+    };
+    await record();
+    await page.waitForTimeout(4000);
+    const idle = await intervals();
+    await record();
     await page.getByRole('button', { name: 'البدء الآن' }).tap();
     await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'mapGame', undefined, { timeout: 20_000 });
     await page.waitForTimeout(1000);
-    const times = await page.evaluate(() => window.__frames ?? []);
-    return times.slice(1).map((t, i) => t - times[i]!);
+    return { idle, moving: await intervals() };
   } finally {
     await browser.close();
   }
+}
+
+/** A frame is dropped when the interval holds a second frame's time (over 1.5 frames at 60 Hz). */
+function describeIntervals(intervals: number[]): string {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const long = intervals.filter((ms) => ms > (1000 / 60) * 1.5);
+  return (
+    `${intervals.length} intervals, median ${median(intervals).toFixed(1)} ms, p95 ${sorted[Math.ceil(0.95 * sorted.length) - 1]?.toFixed(1)} ms, ` +
+    `max ${sorted.at(-1)?.toFixed(1)} ms, ${long.length} over 25 ms${long.length ? ` (${long.map((ms) => ms.toFixed(0)).join(', ')})` : ''}`
+  );
 }
 
 async function main(): Promise<void> {
@@ -179,12 +202,10 @@ async function main(): Promise<void> {
     console.log(`  JS before first paint   ${result.jsBeforePaintKb.toFixed(1)} KB gzip (target ≤ ${TARGETS.jsBeforePaintKb})`);
     console.log(`  largest contentful paint ${result.lcpMs.toFixed(0)} ms, performance score ${result.score.toFixed(0)} (reported only)`);
 
-    const intervals = await homeToMapFrames(served.url);
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const long = intervals.filter((ms) => ms > 1000 / 60 * 1.5);
-    console.log(`\nhome → map at ${CPU_SLOWDOWN}× CPU: ${intervals.length} frame intervals, median ${median(intervals).toFixed(1)} ms, ` +
-      `p95 ${sorted[Math.ceil(0.95 * sorted.length) - 1]?.toFixed(1)} ms, max ${sorted.at(-1)?.toFixed(1)} ms, ${long.length} over 25 ms` +
-      (long.length ? ` (${long.map((ms) => ms.toFixed(0)).join(', ')})` : ''));
+    const frames = await homeToMapFrames(served.url);
+    console.log(`\nframe intervals at ${CPU_SLOWDOWN}× CPU`);
+    console.log(`  home left alone  ${describeIntervals(frames.idle)}`);
+    console.log(`  home → map       ${describeIntervals(frames.moving)}`);
 
     const missed = [
       result.fcpMs > TARGETS.fcpMs && 'first contentful paint',
