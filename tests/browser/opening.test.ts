@@ -22,7 +22,10 @@ interface Hook {
   };
   navigation: { navigatorKey: { stack: Cell<Array<{ name: string; key: number }>> } };
 }
-declare const window: Window & { __talfora: Hook; Howler?: { _howls: Array<{ playing(): boolean; seek(): number; _src: string }> } };
+declare const window: Window & {
+  __talfora: Hook;
+  Howler?: { ctx?: AudioContext; _howls: Array<{ playing(): boolean; seek(): number; _src: string }> };
+};
 
 async function open() {
   const context = await phoneContext(suite.browser);
@@ -99,6 +102,64 @@ describe('the opening', () => {
     await expect.poll(async () => (await music())!.playing).toBe(true);
     // From where it stood, not from the start.
     expect((await music())!.at).toBeGreaterThanOrEqual(held.at - 0.05);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+/**
+ * Headless Chromium plays sound without a touch whatever its autoplay
+ * setting; this gives the page's audio contexts a phone browser's rule: held
+ * until the page has been touched or a key pressed.
+ */
+function holdSoundUntilTouched() {
+  const page = globalThis as unknown as { AudioContext: typeof AudioContext };
+  const Real = page.AudioContext;
+  // The page's own record of a touch or key press: what Playwright opens already counts as activated.
+  let touched = false;
+  for (const type of ['touchstart', 'pointerdown', 'mousedown', 'keydown']) {
+    addEventListener(type, (event) => (touched ||= event.isTrusted), { capture: true });
+  }
+  const allowed = () => touched;
+  page.AudioContext = class extends Real {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      void super.suspend();
+    }
+    override get state(): AudioContextState {
+      return allowed() ? super.state : 'suspended';
+    }
+    override resume(): Promise<void> {
+      return allowed() ? super.resume() : new Promise<void>(() => undefined);
+    }
+  };
+}
+
+describe('sound held back by the browser', () => {
+  it.each([
+    ['a touch', (page: Page) => page.touchscreen.tap(195, 300)],
+    ['a key press', (page: Page) => page.keyboard.press('Space')],
+  ])('the music starts at %s; the timeline never waited for it', async (_, firstInput) => {
+    const context = await phoneContext(suite.browser);
+    const page = await context.newPage();
+    const problems = watchConsole(page);
+    await page.addInitScript(holdSoundUntilTouched);
+    await page.clock.install();
+    await page.goto(`${suite.url}?e2e`);
+    await page.waitForFunction(() => '__talfora' in window);
+    await run(page, 16_000);
+    expect(await shown(page)).toBe('Loading');
+    const music = () =>
+      page.evaluate(() => ({
+        context: window.Howler?.ctx?.state,
+        playing: window.Howler?._howls.some((h) => String(h._src).includes('ROYALTYMusicFunny') && h.playing()) ?? false,
+      }));
+    await expect.poll(() => page.evaluate(() => window.Howler?._howls.length ?? 0), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await music()).toEqual({ context: 'suspended', playing: false });
+    await firstInput(page);
+    await expect.poll(music, { timeout: 10_000 }).toEqual({ context: 'running', playing: true });
+    await run(page, 6000);
+    expect(await shown(page)).toBe('Home');
     expect(problems).toEqual([]);
     await context.close();
   });
