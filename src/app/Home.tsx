@@ -13,13 +13,20 @@ import { pressHandlers } from '../puzzle/press';
 import { startFromHome } from './home_start';
 import { GlyphIcon } from './icons';
 import { homeSizes } from './layout';
-import { PressableModernButton } from './PressableModernButton';
+import { PressableModernButton, type PressableModernButtonProps } from './PressableModernButton';
 import { screen } from './screen';
 import { HOME_TEXTS } from './texts';
 import { fontPx, PRIMARY } from './theme';
 import './shell.css';
 
 const ENTER_MS = 750;
+
+/** The three buttons' looks; sizes come from the screen. */
+const LOOKS = {
+  start: { label: HOME_TEXTS.start, icon: 'play', gradientColors: ['#FFFFFF', '#F2FAFF'], foreground: '#2A2A2A', borderColor: 'rgba(255, 255, 255, 0.9)', radius: 16 },
+  more: { label: HOME_TEXTS.more, icon: 'info', gradientColors: ['#FFC300', '#FFB300'], foreground: '#2A2A2A', borderColor: 'rgba(0, 0, 0, 0.06)', radius: 16 },
+  rate: { label: HOME_TEXTS.rate, icon: 'star', gradientColors: ['#111111', '#2A2A2A'], foreground: '#FFFFFF', borderColor: '#000000', radius: 14 },
+} as const satisfies Record<string, Omit<PressableModernButtonProps, 'width' | 'height' | 'onTap'>>;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -94,29 +101,9 @@ export function Home() {
         </div>
         <div class="home-panel-place" style={{ top: `${sizes.panelTop}px` }}>
           <div class="home-panel home-enter" ref={state.panel}>
-            <PressableModernButton
-              width={sizes.button.width}
-              height={sizes.button.height}
-              label={HOME_TEXTS.start}
-              icon="play"
-              gradientColors={['#FFFFFF', '#F2FAFF']}
-              foreground="#2A2A2A"
-              borderColor="rgba(255, 255, 255, 0.9)"
-              radius={16}
-              onTap={() => void startFromHome(c, () => state.mounted)}
-            />
+            <PressableModernButton {...LOOKS.start} {...sizes.button} onTap={() => void startFromHome(c, () => state.mounted)} />
             <div style={{ height: `${sizes.gap}px`, flex: 'none' }} />
-            <PressableModernButton
-              width={sizes.button.width}
-              height={sizes.button.height}
-              label={HOME_TEXTS.more}
-              icon="info"
-              gradientColors={['#FFC300', '#FFB300']}
-              foreground="#2A2A2A"
-              borderColor="rgba(0, 0, 0, 0.06)"
-              radius={16}
-              onTap={() => c.platform.navigator.navigateToReplacement('More')}
-            />
+            <PressableModernButton {...LOOKS.more} {...sizes.button} onTap={() => c.platform.navigator.navigateToReplacement('More')} />
           </div>
         </div>
       </div>
@@ -158,17 +145,7 @@ function RatePrompt({ c }: { c: AllController }) {
           {HOME_TEXTS.ratePrompt}
         </p>
         <div style={{ height: '12px', flex: 'none' }} />
-        <PressableModernButton
-          width={rating.width}
-          height={rating.height}
-          label={HOME_TEXTS.rate}
-          icon="star"
-          gradientColors={['#111111', '#2A2A2A']}
-          foreground="#FFFFFF"
-          borderColor="#000000"
-          radius={14}
-          onTap={() => c.platform.storeReview.open()}
-        />
+        <PressableModernButton {...LOOKS.rate} {...rating} onTap={() => c.platform.storeReview.open()} />
       </div>
     </div>
   );

@@ -2,8 +2,8 @@
 // the page after fifty questions holds what it held after the first.
 import { describe, expect, it } from 'vitest';
 import { QUESTION_ROUTE_NAMES } from '../../src/app/route_names';
-import { browserSuite, phoneContext, watchConsole } from './harness';
-import { passOpening } from './opening';
+import { browserSuite } from './harness';
+import { openGame, passOpening } from './opening';
 
 const suite = browserSuite();
 
@@ -15,13 +15,8 @@ declare const window: Window & { __talfora: Hook };
 
 describe('moving through the questions', () => {
   it('leaves the page no larger after fifty questions than after the first', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const problems = watchConsole(page);
     // The page's clock runs the opening at once, then goes on in real time.
-    await page.clock.install();
-    await page.goto(`${suite.url}?e2e`);
-    await page.waitForFunction(() => '__talfora' in window);
+    const { context, page, problems } = await openGame(suite);
     await passOpening(page);
 
     const open = async (route: string) => {

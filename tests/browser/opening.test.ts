@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { OPENING_MS, passOpening } from './opening';
+import { OPENING_MS, openGame, passOpening } from './opening';
 
 const suite = browserSuite();
 
@@ -27,15 +27,7 @@ declare const window: Window & {
   Howler?: { ctx?: AudioContext; _howls: Array<{ playing(): boolean; seek(): number; _src: string }> };
 };
 
-async function open() {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const problems = watchConsole(page);
-  await page.clock.install();
-  await page.goto(`${suite.url}?e2e`);
-  await page.waitForFunction(() => '__talfora' in window);
-  return { context, page, problems };
-}
+const open = () => openGame(suite);
 
 const shown = (page: Page) => page.locator('[data-screen]').getAttribute('data-screen');
 const routes = (page: Page) => page.evaluate(() => window.__talfora.navigation.navigatorKey.stack.value.map((r) => ({ ...r })));

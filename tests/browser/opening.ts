@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { phoneContext, watchConsole, type BrowserSuite } from './harness';
 
 /** The splash's 15 s and the loading screen's 7 s. */
 export const OPENING_MS = 22_000;
@@ -21,3 +22,14 @@ export async function passOpening(page: Page): Promise<void> {
 }
 
 const WORKER_CATCH_UP_MS = 1000;
+
+/** A phone page on the game with the test hook, its clock installed before the game starts. */
+export async function openGame(suite: BrowserSuite) {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  const problems = watchConsole(page);
+  await page.clock.install();
+  await page.goto(`${suite.url}?e2e`);
+  await page.waitForFunction(() => '__talfora' in window);
+  return { context, page, problems };
+}
