@@ -81,7 +81,7 @@ export function Home() {
   const sizes = homeSizes(W, H);
 
   return (
-    <div class="screen" data-screen="Home" style={{ background: PRIMARY }}>
+    <div class="screen home-screen" data-screen="Home" style={{ background: PRIMARY }}>
       <div class="home-layer" style={{ inset: 0, background: 'linear-gradient(to bottom, #39B5E0, #2EA6D2)' }} />
       <div class="home-layer home-rain" style={{ left: 0, top: `${-0.15 * H}px`, width: `${W}px`, height: `${H}px`, opacity: 0.88 }}>
         {/* With less motion asked for, the rain falls once and holds still. */}
