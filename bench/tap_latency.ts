@@ -127,6 +127,8 @@ async function main(): Promise<void> {
     await page.addInitScript('window.__name = (f) => f');
     await page.goto(`http://127.0.0.1:${address.port}/bench/tap_page.html?e2e`);
     await page.waitForFunction(() => '__talfora' in window && '__bench' in window);
+    // The game's opening (22 s) would lead the page away from the questions; it runs its course first.
+    await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home', undefined, { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 

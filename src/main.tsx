@@ -7,6 +7,7 @@ import { MyApp } from './app/MyApp';
 import { installRenderScheduling } from './app/render_scheduling';
 import { NavigationService } from './app/navigation';
 import { INITIAL_ROUTE } from './app/route_names';
+import { preloadScreens } from './app/routes';
 import { watchScreen } from './app/screen';
 import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
@@ -19,6 +20,9 @@ import { SimulatedAdNetwork } from './platform/simulated_ads';
 import { LocalPreferences } from './platform/store';
 import { WebStoreReview } from './platform/store_review';
 import { WebSystemUi } from './platform/system_ui';
+
+/** The splash's first step; nothing the splash draws waits for the other screens. */
+const SCREENS_AFTER_MS = 2000;
 
 function main(): void {
   const settings = readSettings();
@@ -50,6 +54,10 @@ function main(): void {
   if (root) render(<MyApp systemUi={systemUi} />, root);
 
   systemUi.lockPortrait();
+
+  // The rest of the game's screens are fetched once the splash is on screen:
+  // it plays for 15 s, long enough on any network.
+  setTimeout(() => void preloadScreens(), SCREENS_AFTER_MS);
 
   // Browser tests drive the game through the same operations a tap calls.
   if (new URLSearchParams(location.search).has('e2e')) {

@@ -5,7 +5,7 @@ import { feedRow } from '../controller/intake';
 import { obtainController } from '../controller/obtain';
 import { AllBodyOfBoyTasks } from '../puzzle/AllBodyOfBoyTasks';
 import type { QuestionRow } from '../tasks/row';
-import type { Screen } from './routes';
+import type { FunctionComponent as Screen } from 'preact';
 
 export function questionRoute(row: QuestionRow): Screen {
   const QuestionRoute: Screen = () => {

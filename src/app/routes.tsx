@@ -1,17 +1,36 @@
 // The route table: route name to the screen it builds, in the game's order.
+// The splash and the loading screen come with the page; every other screen's
+// code is fetched while the splash plays (`preloadScreens`).
 import type { FunctionComponent } from 'preact';
 import { EmptyScreen } from './EmptyScreen';
-import { CATALOGUE } from '../tasks/catalogue';
-import { AllBodyOfBoyTasks } from '../puzzle/AllBodyOfBoyTasks';
-import { questionRoute } from './question_route';
-import { ROUTE_NAMES } from './route_names';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { Loading } from './Loading';
+import { LoadingGroup } from './LoadingGroup';
+import { QUESTION_ROUTE_NAMES, ROUTE_NAMES } from './route_names';
 
 export type Screen = FunctionComponent;
 
+const later = () => import('./later_screens');
+const questions = () => import('./question_screens');
+
+const LAZY: LazyScreen[] = [
+  lazyScreen('Home', () => later().then((m) => m.Home)),
+  lazyScreen('More', () => later().then((m) => m.More)),
+  lazyScreen('StartGame', () => later().then((m) => m.StartGame)),
+  lazyScreen('EndTask', () => later().then((m) => m.EndTask)),
+  ...['AllBodyOfBoyTasks', ...QUESTION_ROUTE_NAMES].map((name) => lazyScreen(name, () => questions().then((m) => m.QUESTION_SCREENS.get(name)))),
+];
+
 const BUILT: Partial<Record<string, Screen>> = {
-  AllBodyOfBoyTasks,
-  ...Object.fromEntries(CATALOGUE.map((row) => [row.route, questionRoute(row)])),
+  LoadingGroup,
+  Loading,
+  ...Object.fromEntries(LAZY.map((screen) => [screen.displayName!, screen])),
 };
+
+/** Fetches the code of every screen the page did not come with. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(LAZY.map((screen) => screen.preload())).then(() => undefined);
+}
 
 function placeholder(name: string): Screen {
   const Placeholder: Screen = () => <EmptyScreen name={name} />;

@@ -18,6 +18,7 @@ import {
   useGoal,
   useHint,
 } from './helps';
+import { playIntroSound, playMusic, scheduleHome, scheduleRatePrompt, startIntro } from './intro';
 import { BOY_LOADERS, FIRST_TIME_KEY, GIRL_LOADERS } from './keys';
 import { RecordLanding } from './intake';
 import { backAction, hideHelp, leaveSuccess, overlayOn } from './overlays';
@@ -134,6 +135,28 @@ export class AllController {
   constructor(readonly platform: Platform) {
     this.audioPlayer = platform.createAudioPlayer();
     this.adManager = new AdManager(platform.ads, platform.settings, platform.log);
+  }
+
+  // ---- Splash, loading and home
+
+  GoToLoadingGame(): void {
+    startIntro(this);
+  }
+
+  setAdApp(): Promise<void> {
+    return playIntroSound(this);
+  }
+
+  setAd(): Promise<void> {
+    return playMusic(this);
+  }
+
+  GoToHome(): void {
+    scheduleHome(this);
+  }
+
+  RaTApp(): void {
+    scheduleRatePrompt(this);
   }
 
   // ---- Question intake: the values land after the frame being built.

@@ -26,13 +26,42 @@ function loadHowler(): Promise<HowlerModule | null> {
   return howlerLoad;
 }
 
+/** The page's visibility, as the player needs it (the document on the web). */
+export interface PageVisibility {
+  readonly hidden: boolean;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+const pageVisibility = (): PageVisibility | undefined => (typeof document === 'undefined' ? undefined : document);
+
+/**
+ * Howler queues a sound the browser will not play yet (no touch so far) and
+ * starts it at the first touch or key press; nobody waits for that. While the
+ * page is hidden (another tab, the phone locked, the app switched away) the
+ * sound holds where it is and goes on from there when the page is shown:
+ * music nobody can see must not play.
+ */
 export class HowlerAudioPlayer implements AudioPlayer {
   private mode: ReleaseMode = 'stop';
   private current: Howl | null = null;
+  /** The current sound's sprite (the seamless loop), if it has one. */
+  private sprite: string | undefined;
+  /** The sound id of the current play, for resuming that very sound. */
+  private soundId: number | undefined;
+  /** The current sound was held (or kept from starting) because the page is hidden. */
+  private held = false;
+  /** The current sound played once to its end. */
+  private ended = false;
   private generation = 0;
+  private library: HowlerModule | null = null;
 
   /** @param loops seamless loop points per file name, for files that loop. */
-  constructor(private readonly loops: Readonly<Record<string, LoopPoints>> = {}) {}
+  constructor(
+    private readonly loops: Readonly<Record<string, LoopPoints>> = {},
+    private readonly page: PageVisibility | undefined = pageVisibility(),
+  ) {
+    page?.addEventListener('visibilitychange', () => this.followPage());
+  }
 
   setReleaseMode(mode: ReleaseMode): void {
     this.mode = mode;
@@ -44,23 +73,29 @@ export class HowlerAudioPlayer implements AudioPlayer {
     const howler = await loadHowler();
     // A newer play() won the race while the library loaded.
     if (!howler || !url || generation !== this.generation) return;
+    this.library = howler;
     this.unload();
     const fileName = assetPath.slice(assetPath.lastIndexOf('/') + 1);
-    const loopPoints = this.mode === 'loop' ? this.loops[fileName] : undefined;
+    const loop = this.mode === 'loop';
+    const loopPoints = loop ? this.loops[fileName] : undefined;
     const sound = new howler.Howl({
       src: [url],
       volume,
-      loop: this.mode === 'loop',
+      loop,
+      onend: () => {
+        if (!loop && this.current === sound) this.ended = true;
+      },
       ...(loopPoints ? { sprite: { body: [loopPoints.startMs, loopPoints.durationMs, true] } } : {}),
       onloaderror: () => this.forget(sound),
-      // Autoplay was refused: start as soon as the first touch unlocks audio.
-      onplayerror: () => sound.once('unlock', () => start()),
+      // An HTML5 fallback refused to play: start as soon as the first touch unlocks audio.
+      onplayerror: () => sound.once('unlock', () => this.current === sound && !this.held && this.start()),
     });
-    const start = () => {
-      if (this.current === sound) sound.play(loopPoints ? 'body' : undefined);
-    };
     this.current = sound;
-    start();
+    this.sprite = loopPoints ? 'body' : undefined;
+    this.soundId = undefined;
+    this.ended = false;
+    this.held = this.page?.hidden === true;
+    if (!this.held) this.start();
   }
 
   stop(): void {
@@ -68,9 +103,42 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.unload();
   }
 
+  private start(): void {
+    const sound = this.current;
+    if (!sound) return;
+    // Resuming a paused sound by its id goes on from where it stood.
+    const id = this.soundId !== undefined ? sound.play(this.soundId) : sound.play(this.sprite);
+    if (typeof id === 'number') this.soundId = id;
+  }
+
+  private followPage(): void {
+    const sound = this.current;
+    if (!sound || !this.page) return;
+    if (this.page.hidden) {
+      // A sound that has ended (the intro) stays ended. One still waiting
+      // for the first touch cannot sound on a hidden page anyway, and a pause
+      // put in front of its start would leave Howler with two starts for it.
+      // One still loading holds too: Howler keeps the pause behind the play.
+      if (this.held || this.ended || !this.audible()) return;
+      this.held = true;
+      sound.pause();
+    } else if (this.held) {
+      this.held = false;
+      this.start();
+    }
+  }
+
+  /** Whether the audio context plays: it does not before the first touch unlocks it. */
+  private audible(): boolean {
+    const global = this.library?.Howler as { state?: string; usingWebAudio?: boolean } | undefined;
+    return global !== undefined && (global.usingWebAudio === false || global.state === 'running');
+  }
+
   private unload(): void {
     const previous = this.current;
     this.current = null;
+    this.soundId = undefined;
+    this.held = false;
     if (previous) {
       previous.stop();
       previous.unload();

@@ -9,9 +9,11 @@ export interface PictureProps {
   alt?: string;
   class?: string;
   style?: CSSProperties;
+  /** How much the first view needs the picture; the browser's own guess when not given. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
-export function Picture({ path, fit = 'contain', alt = '', class: className, style }: PictureProps) {
+export function Picture({ path, fit = 'contain', alt = '', class: className, style, fetchPriority }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const url = assetUrl(path);
   if (!url || failed === path) return null;
@@ -21,6 +23,7 @@ export function Picture({ path, fit = 'contain', alt = '', class: className, sty
       alt={alt}
       class={className}
       decoding="async"
+      fetchpriority={fetchPriority}
       draggable={false}
       onError={() => setFailed(path)}
       style={{ objectFit: fit, pointerEvents: 'none', ...style }}

@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from '../../src/app/routes';
+import { preloadScreens, ROUTES } from '../../src/app/routes';
 import { QUESTION_ROUTE_NAMES } from '../../src/app/route_names';
 import { AllController } from '../../src/controller/all_controller';
 import { registry } from '../../src/platform/registry';
@@ -11,7 +11,9 @@ import { controllerOnFakes, type Fakes } from '../support/fake_platform';
 
 let c: AllController;
 let fakes: Fakes;
-beforeAll(() => {
+beforeAll(async () => {
+  // The question routes' code is fetched on demand; here it is fetched first.
+  await preloadScreens();
   // The screens' animations are decoration here: there is no server to fetch them from.
   vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('missing', { status: 404 }))));
   ({ c, fakes } = controllerOnFakes());

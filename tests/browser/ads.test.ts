@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, phoneContext, watchConsole } from './harness';
+import { browserSuite } from './harness';
+import { openGame, passOpening } from './opening';
 
 const suite = browserSuite();
 
@@ -14,12 +15,9 @@ declare const window: Window & { __talfora: Hook };
 
 describe('the simulated ad network', () => {
   it('draws its own ad card, counts down, offers closing, and the reward is credited at its start', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const problems = watchConsole(page);
-    await page.clock.install();
-    await page.goto(`${suite.url}?e2e`);
-    await page.waitForFunction(() => '__talfora' in window);
+    // The page's clock runs the opening at once, then goes on in real time.
+    const { context, page, problems } = await openGame(suite);
+    await passOpening(page);
 
     await page.evaluate(() => {
       const c = window.__talfora.obtainController();

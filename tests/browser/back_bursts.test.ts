@@ -3,6 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext, watchConsole } from './harness';
+import { passOpening } from './opening';
 
 const suite = browserSuite();
 
@@ -20,8 +21,11 @@ async function openOnMistakesOffer() {
   const page = await context.newPage();
   const problems = watchConsole(page);
   await page.goto(BEFORE);
+  // The page's clock runs the opening at once, then goes on in real time.
+  await page.clock.install();
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);
+  await passOpening(page);
   await page.evaluate(() => window.__talfora.navigation.navigateToReplacement('TaskOneBoyQu1'));
   await page.locator('[data-screen="AllBodyOfBoyTasks"]').waitFor();
   await page.evaluate(() => {

@@ -2,7 +2,8 @@
 // the page after fifty questions holds what it held after the first.
 import { describe, expect, it } from 'vitest';
 import { QUESTION_ROUTE_NAMES } from '../../src/app/route_names';
-import { browserSuite, phoneContext, watchConsole } from './harness';
+import { browserSuite } from './harness';
+import { openGame, passOpening } from './opening';
 
 const suite = browserSuite();
 
@@ -14,11 +15,9 @@ declare const window: Window & { __talfora: Hook };
 
 describe('moving through the questions', () => {
   it('leaves the page no larger after fifty questions than after the first', async () => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const problems = watchConsole(page);
-    await page.goto(`${suite.url}?e2e`);
-    await page.waitForFunction(() => '__talfora' in window);
+    // The page's clock runs the opening at once, then goes on in real time.
+    const { context, page, problems } = await openGame(suite);
+    await passOpening(page);
 
     const open = async (route: string) => {
       await page.evaluate((name) => {

@@ -7,6 +7,7 @@ import type { OverlayFlag } from '../../src/controller/overlays';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import type { QuestionRow } from '../../src/tasks/row';
 import { phoneContext, watchConsole, type BrowserSuite } from './harness';
+import { passOpening } from './opening';
 
 interface Cell<T> {
   value: T;
@@ -68,6 +69,8 @@ export async function openQuestion(suite: BrowserSuite, width: number, height: n
   if (!options.realClock) await page.clock.install();
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);
+  // On the page's own clock the test is over long before the opening would lead away.
+  if (!options.realClock) await passOpening(page);
   await page.evaluate((name) => (window as unknown as { __talfora: GameHook }).__talfora.navigation.navigateToReplacement(name), route);
   if (!options.realClock) await frames(page);
   await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toBe(row(route).tiles[0]);

@@ -29,11 +29,14 @@ describe('the app shell', () => {
         document.body.style.fontSize = size;
       });
     }, rootSize);
+    await page.clock.install();
     await page.goto(suite.url);
-    const caption = page.locator('.screen-caption');
-    await caption.waitFor();
-    const px = await caption.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    expect(px).toBeCloseTo(16 * 0.9, 2);
+    // The splash's waiting line, 0.034 W, shows at 2 s.
+    await page.clock.runFor(2000);
+    const waiting = page.getByText('انتظر قليلا', { exact: true });
+    await waiting.waitFor();
+    const px = await waiting.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(px).toBeCloseTo(0.034 * 390 * 0.9, 1);
     await context.close();
   });
 

@@ -1,0 +1,228 @@
+// Start-up of the production build, as Lighthouse measures it on a throttled
+// phone (its mobile defaults: simulated slow 4G, CPU slowed 4×), run several
+// times; medians of each figure. Then the frames across the home screen's
+// start, veil and map, at 4× CPU in real time.
+//
+//   npm run bench:start
+//
+// Knobs:
+//   BENCH_RUNS=n        Lighthouse runs (5 by default, at least 5 counted as a result)
+//   BENCH_KEEP=dir      build into dir and keep it
+//   BENCH_REPORT=file   the last run's full Lighthouse report (JSON)
+//
+// Targets: first contentful paint (the amber splash) ≤ 1.2 s, total blocking
+// time ≤ 50 ms, layout shift 0, JavaScript transferred before the first
+// paint ≤ 70 KB. The splash draws its largest paint at 2 s and later by
+// design, so the largest contentful paint and the score are only reported.
+// It exits non-zero when a target is missed.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium, phoneContext } from '../tests/browser/harness';
+import { serveBuild } from './start_server';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const CPU_SLOWDOWN = 4;
+
+const TARGETS = { fcpMs: 1200, tbtMs: 50, cls: 0, jsBeforePaintKb: 70 } as const;
+
+interface RunFigures {
+  fcpMs: number;
+  tbtMs: number;
+  cls: number;
+  lcpMs: number;
+  score: number;
+  jsBeforePaintKb: number;
+  scriptsBeforePaint: string[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+interface NetworkItem {
+  url: string;
+  resourceType?: string;
+  transferSize?: number;
+  networkRequestTime?: number;
+}
+
+/** The figures of one Lighthouse report. */
+function figuresOf(lhr: { audits: Record<string, { numericValue?: number; details?: unknown }>; categories: Record<string, { score: number | null }> }): RunFigures {
+  const audits = lhr.audits;
+  const metrics = (audits.metrics?.details as { items: Array<Record<string, number>> } | undefined)?.items[0] ?? {};
+  const network = audits['network-requests']?.details as { items: NetworkItem[]; debugData?: { networkStartTimeTs?: number } } | undefined;
+  const startMs = (network?.debugData?.networkStartTimeTs ?? 0) / 1000;
+  const paintMs = (metrics.observedFirstContentfulPaintTs ?? Infinity) / 1000;
+  const scripts = (network?.items ?? []).filter(
+    (item) => item.resourceType === 'Script' && item.networkRequestTime !== undefined && startMs + item.networkRequestTime < paintMs,
+  );
+  return {
+    fcpMs: audits['first-contentful-paint']?.numericValue ?? NaN,
+    tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
+    cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+    lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    score: (lhr.categories.performance?.score ?? NaN) * 100,
+    jsBeforePaintKb: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0) / 1024,
+    scriptsBeforePaint: scripts.map((item) => new URL(item.url).pathname),
+  };
+}
+
+async function lighthouseRuns(url: string): Promise<RunFigures[]> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [`--remote-debugging-port=${port}`, '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const runs: RunFigures[] = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      if (!result) throw new Error('Lighthouse gave no result');
+      const lhr = result.lhr as unknown as Parameters<typeof figuresOf>[0] & { runtimeError?: { message: string } };
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, String(result.report));
+      const figures = figuresOf(lhr);
+      runs.push(figures);
+      console.log(
+        `run ${i + 1}: FCP ${figures.fcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}, ` +
+          `JS before paint ${figures.jsBeforePaintKb.toFixed(1)} KB (${figures.scriptsBeforePaint.join(', ')}), LCP ${figures.lcpMs.toFixed(0)} ms, score ${figures.score.toFixed(0)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  return runs;
+}
+
+declare const window: Window & { __frames?: number[] };
+
+/**
+ * Frame intervals from the tap on "البدء الآن" until the map has been on
+ * screen for a second, and for comparison as long a stretch of the home
+ * screen left alone just before (what the machine itself drops).
+ */
+async function homeToMapFrames(url: string): Promise<{ idle: number[]; moving: number[] }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await phoneContext(browser);
+    const page: Page = await context.newPage();
+    await page.addInitScript('window.__name = (f) => f');
+    await page.goto(url);
+    // The opening runs its course in real time: 15 s of splash, 7 s of loading.
+    await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home', undefined, { timeout: 60_000 });
+    const close = page.getByRole('button', { name: 'إغلاق' });
+    await page.getByRole('dialog', { name: 'التقييم الآن' }).waitFor({ timeout: 10_000 });
+    await close.tap();
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const record = () =>
+      page.evaluate(() => {
+        const frames: number[] = [];
+        window.__frames = frames;
+        const tick = (t: number) => {
+          if (window.__frames !== frames) return;
+          frames.push(t);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    const intervals = async () => {
+      const times = await page.evaluate(() => window.__frames ?? []);
+      return times.slice(1).map((t, i) => t - times[i]!);
+    };
+    await record();
+    await page.waitForTimeout(4000);
+    const idle = await intervals();
+    await record();
+    await page.getByRole('button', { name: 'البدء الآن' }).tap();
+    await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'mapGame', undefined, { timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    return { idle, moving: await intervals() };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A frame is dropped when the interval holds a second frame's time (over 1.5 frames at 60 Hz). */
+function describeIntervals(intervals: number[]): string {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const long = intervals.filter((ms) => ms > (1000 / 60) * 1.5);
+  return (
+    `${intervals.length} intervals, median ${median(intervals).toFixed(1)} ms, p95 ${sorted[Math.ceil(0.95 * sorted.length) - 1]?.toFixed(1)} ms, ` +
+    `max ${sorted.at(-1)?.toFixed(1)} ms, ${long.length} over 25 ms${long.length ? ` (${long.map((ms) => ms.toFixed(0)).join(', ')})` : ''}`
+  );
+}
+
+async function main(): Promise<void> {
+  const outDir = process.env.BENCH_KEEP ?? mkdtempSync(join(tmpdir(), 'talfora-start-'));
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const served = await serveBuild(outDir);
+  try {
+    const { execFileSync } = await import('node:child_process');
+    console.log(`Chromium: ${execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim()}`);
+    const runs = await lighthouseRuns(served.url);
+    const result = {
+      fcpMs: median(runs.map((r) => r.fcpMs)),
+      tbtMs: median(runs.map((r) => r.tbtMs)),
+      cls: median(runs.map((r) => r.cls)),
+      jsBeforePaintKb: median(runs.map((r) => r.jsBeforePaintKb)),
+      lcpMs: median(runs.map((r) => r.lcpMs)),
+      score: median(runs.map((r) => r.score)),
+    };
+    console.log(`\nmedians of ${runs.length} Lighthouse runs (mobile, simulated throttling):`);
+    console.log(`  first contentful paint  ${result.fcpMs.toFixed(0)} ms   (target ≤ ${TARGETS.fcpMs})`);
+    console.log(`  total blocking time     ${result.tbtMs.toFixed(0)} ms   (target ≤ ${TARGETS.tbtMs})`);
+    console.log(`  cumulative layout shift ${result.cls.toFixed(3)}     (target ${TARGETS.cls})`);
+    console.log(`  JS before first paint   ${result.jsBeforePaintKb.toFixed(1)} KB gzip (target ≤ ${TARGETS.jsBeforePaintKb})`);
+    console.log(`  largest contentful paint ${result.lcpMs.toFixed(0)} ms, performance score ${result.score.toFixed(0)} (reported only)`);
+
+    const frames = await homeToMapFrames(served.url);
+    console.log(`\nframe intervals at ${CPU_SLOWDOWN}× CPU`);
+    console.log(`  home left alone  ${describeIntervals(frames.idle)}`);
+    console.log(`  home → map       ${describeIntervals(frames.moving)}`);
+
+    const missed = [
+      result.fcpMs > TARGETS.fcpMs && 'first contentful paint',
+      result.tbtMs > TARGETS.tbtMs && 'total blocking time',
+      result.cls > TARGETS.cls && 'layout shift',
+      result.jsBeforePaintKb > TARGETS.jsBeforePaintKb && 'JS before the first paint',
+    ].filter(Boolean);
+    if (missed.length) {
+      console.log(`\nmissed: ${missed.join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await served.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

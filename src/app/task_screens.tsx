@@ -1,0 +1,96 @@
+// The two screens that frame every task: the start screen names the task
+// while the track's next step is chosen; the end screen congratulates the
+// player and leads back to the map.
+import { useEffect } from 'preact/hooks';
+import { AdManager } from '../ads/ads_controller';
+import type { AllController } from '../controller/all_controller';
+import { obtainController } from '../controller/obtain';
+import { ASSETS } from '../platform/assets';
+import { Lottie } from '../platform/lottie';
+import { bottomCentre } from './layout';
+import { screen } from './screen';
+import { TASK_SCREEN_TEXTS } from './texts';
+import { fontPx, PRIMARY } from './theme';
+import './shell.css';
+
+const AMBER = '#FFC107';
+/** The ten task animations are drawn on a square of this side, their own size. */
+export const TASK_ANIMATION_SIDE = 200;
+
+let allcontroller: AllController | undefined;
+/** The start screen's own ad manager, apart from the controller's. */
+let adsman: AdManager | undefined;
+
+function startScreenUnit(): { c: AllController; ads: AdManager } {
+  allcontroller ??= obtainController();
+  const { platform } = allcontroller;
+  adsman ??= new AdManager(platform.ads, platform.settings, platform.log);
+  return { c: allcontroller, ads: adsman };
+}
+
+export function StartGame() {
+  const { c, ads } = startScreenUnit();
+  useEffect(() => {
+    ads.addAds();
+    c.whatISRoad();
+  }, [c, ads]);
+  const { width: W, height: H } = screen.value;
+  return (
+    <div class="screen" data-screen="StartGame" style={{ background: PRIMARY }}>
+      <div style={{ position: 'absolute', top: `${0.3 * H}px`, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Lottie path={c.startAnimation.value} width={`${0.55 * W}px`} height={`${0.3 * H}px`} />
+        <p class="shell-text" data-testid="start-title" style={{ color: AMBER, fontSize: fontPx(0.046 * W) }}>
+          {c.startTitle}
+        </p>
+        <p class="shell-text" style={{ color: '#fff', fontSize: fontPx(0.033 * W) }}>
+          {TASK_SCREEN_TEXTS.waitForPath}
+        </p>
+      </div>
+      <div style={bottomCentre(0)}>
+        <Lottie path={ASSETS.justLoading} width={`${0.4 * W}px`} height={`${0.2 * H}px`} />
+      </div>
+    </div>
+  );
+}
+
+export function EndTask() {
+  const c = obtainController();
+  const { width: W, height: H } = screen.value;
+  const backToMap = () => {
+    c.platform.navigator.replaceAll('mapGame');
+    c.homeLoading.value = false;
+  };
+  return (
+    <div class="screen" data-screen="EndTask" style={{ background: '#FAFAFA' }}>
+      <div class="end-band" style={{ top: `${0.4 * H}px`, height: `${0.2 * H}px` }} />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <Lottie path={ASSETS.premiumGold} width={`${0.5 * W}px`} height={`${0.5 * W}px`} />
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: `${0.12 * H}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div class="end-card" style={{ width: `${0.6 * W}px`, height: `${0.4 * H}px` }}>
+          <Lottie path={c.endAnimation.value} width={`${TASK_ANIMATION_SIDE}px`} height={`${TASK_ANIMATION_SIDE}px`} />
+        </div>
+      </div>
+      {/* Stacked from the bottom up: the title lowest, the paragraph on top. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: `${0.1 * H}px`, display: 'flex', flexDirection: 'column-reverse', alignItems: 'center', textAlign: 'center' }}>
+        <p class="shell-text" data-testid="end-title" style={{ color: AMBER, fontSize: fontPx(0.05 * W) }}>
+          {c.endTitle}
+        </p>
+        <p class="shell-text" style={{ color: '#fff', fontSize: fontPx(0.043 * W) }}>
+          {TASK_SCREEN_TEXTS.wellDone}
+        </p>
+        <div style={{ height: `${0.02 * H}px` }} />
+        <p class="shell-text" data-testid="end-story" style={{ color: '#fff', fontSize: fontPx(0.04 * W), margin: '0 20px' }}>
+          {c.endStory}
+        </p>
+      </div>
+      <div style={bottomCentre(0.02 * H)}>
+        <button type="button" class="end-back" style={{ width: `${0.5 * W}px`, height: `${0.04 * H}px`, fontSize: fontPx(0.045 * W) }} onClick={backToMap}>
+          {TASK_SCREEN_TEXTS.back}
+        </button>
+      </div>
+    </div>
+  );
+}

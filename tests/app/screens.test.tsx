@@ -1,0 +1,274 @@
+// @vitest-environment happy-dom
+import { options, render, type VNode } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Home } from '../../src/app/Home';
+import { LoadingGroup } from '../../src/app/LoadingGroup';
+import { More } from '../../src/app/More';
+import { screen } from '../../src/app/screen';
+import { readFileSync } from 'node:fs';
+import { EndTask, StartGame, TASK_ANIMATION_SIDE } from '../../src/app/task_screens';
+import { TASK_CONTENT } from '../../src/controller/task_content';
+import { HOME_TEXTS, MORE_TEXTS } from '../../src/app/texts';
+import type { AllController } from '../../src/controller/all_controller';
+import { obtainController, useControllerPlatform } from '../../src/controller/obtain';
+import { fakePlatform, settle, type Fakes } from '../support/fake_platform';
+
+// Which components render, by name.
+type RenderHook = (vnode: VNode) => void;
+const hooks = options as unknown as { __r?: RenderHook };
+let renders: string[] = [];
+let previousHook: RenderHook | undefined;
+
+let c: AllController;
+let fakes: Fakes;
+let host: HTMLElement;
+const initialScreen = screen.peek();
+
+beforeAll(() => {
+  previousHook = hooks.__r;
+  hooks.__r = (vnode) => {
+    if (typeof vnode.type === 'function') renders.push(vnode.type.name);
+    previousHook?.(vnode);
+  };
+  // The screens' pictures and animations are decoration here: nothing to fetch them from.
+  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('missing', { status: 404 }))));
+  const made = fakePlatform();
+  fakes = made.fakes;
+  useControllerPlatform(made.platform);
+  c = obtainController();
+});
+
+afterAll(() => {
+  hooks.__r = previousHook;
+  vi.unstubAllGlobals();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = document.createElement('div');
+  document.body.replaceChildren(host);
+  fakes.navigator.history.length = 0;
+  c.homeLoading.value = false;
+  c.ratePromptShown.value = false;
+  renders = [];
+});
+
+afterEach(async () => {
+  await act(() => render(null, host));
+  vi.useRealTimers();
+  screen.value = initialScreen;
+});
+
+async function show(node: VNode, size?: { width: number; height: number }) {
+  if (size) screen.value = { ...size, rotated: false, framed: false };
+  await act(() => render(node, host));
+}
+
+const px = (element: Element | null | undefined, property: 'width' | 'height' | 'bottom') => parseFloat((element as HTMLElement).style[property]);
+const button = (name: string) => [...host.querySelectorAll('button')].find((b) => b.textContent === name || b.getAttribute('aria-label') === name)!;
+
+describe('the splash', () => {
+  it('draws only what the flags say, and its logo grows from one unit to 0.70 W over delayLong', async () => {
+    await show(<LoadingGroup />, { width: 390, height: 844 });
+    const logo = host.querySelector<HTMLElement>('.splash-logo')!;
+    expect(host.textContent).toBe('');
+    expect(host.querySelectorAll('.lottie')).toHaveLength(0);
+    // A box the logo's full width, scaled to a single unit.
+    expect(px(logo, 'width')).toBeCloseTo(273, 5);
+    expect(logo.style.transform).toBe(`scale(${1 / 273})`);
+
+    await act(() => {
+      c.introStep1.value = true;
+    });
+    expect(host.textContent).toBe('انتظر قليلا');
+    await act(() => {
+      c.introStep3.value = true;
+    });
+    expect(logo.style.transform).toBe('scale(1)');
+    expect(logo.style.transitionDuration).toBe('1700ms');
+    await act(() => {
+      c.introStep4.value = true;
+    });
+    expect(host.querySelectorAll('.lottie')).toHaveLength(1);
+    await act(() => {
+      c.introStep5.value = true;
+    });
+    expect(host.textContent).toBe('انتظر قليلالتجربة أفضل استخدم السماعات ');
+    expect(host.querySelectorAll('.lottie')).toHaveLength(2);
+    expect(host.querySelector('button')).toBeNull();
+  });
+});
+
+describe('the home screen', () => {
+  it.each([
+    [360, 640, { button: [220, 44], gap: 10.24, rating: [180, 38] }],
+    [800, 1280, { button: [340, 56], gap: 14, rating: [240, 46] }],
+    [390, 844, { button: [220, 56], gap: 13.504, rating: [180, 46] }],
+  ])('at %i × %i sizes its buttons', async (width, height, expected) => {
+    await show(<Home />, { width, height });
+    for (const name of [HOME_TEXTS.start, HOME_TEXTS.more]) {
+      expect([px(button(name), 'width'), px(button(name), 'height')]).toEqual(expected.button);
+    }
+    const gap = button(HOME_TEXTS.start).nextElementSibling;
+    expect(px(gap, 'height')).toBeCloseTo(expected.gap, 6);
+    const rate = button(HOME_TEXTS.rate);
+    expect([px(rate, 'width'), px(rate, 'height')]).toEqual(expected.rating);
+  });
+
+  it('opens the rating prompt 1.5 s after its first frame and starts the entry then', async () => {
+    await show(<Home />);
+    const prompt = host.querySelector('[role="dialog"]')!;
+    expect(host.querySelector('.home-panel')!.classList.contains('home-enter')).toBe(true);
+    vi.advanceTimersByTime(5000);
+    // Nothing is counted before the first frame has been drawn.
+    expect(c.ratePromptShown.value).toBe(false);
+    await act(() => fakes.frames.frame());
+    expect(host.querySelector('.home-panel')!.classList.contains('home-enter')).toBe(false);
+    await act(() => {
+      vi.advanceTimersByTime(1499);
+    });
+    expect(prompt.getAttribute('data-open')).toBe('false');
+    await act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(prompt.getAttribute('data-open')).toBe('true');
+    // While it is open the screen below is out of reach; the close glyph ends it.
+    expect((host.querySelector('.home-panel')!.parentElement!.parentElement as HTMLElement & { inert: boolean }).inert).toBe(true);
+    await act(() => button(HOME_TEXTS.rate).click());
+    await act(() => button(HOME_TEXTS.rate).click());
+    expect(fakes.storeReview.opened).toBe(2);
+    expect(c.ratePromptShown.value).toBe(true);
+    await act(() => button(HOME_TEXTS.closePrompt).click());
+    expect(prompt.getAttribute('data-open')).toBe('false');
+    expect((host.querySelector('.home-panel')!.parentElement!.parentElement as HTMLElement & { inert: boolean }).inert).toBe(false);
+  });
+
+  it('start: the veil and the loading animation at once, the map as the only route 3 s later', async () => {
+    await show(<Home />);
+    await act(() => button(HOME_TEXTS.start).click());
+    expect(c.homeLoading.value).toBe(true);
+    expect(host.querySelector('.home-veil')!.classList.contains('on')).toBe(true);
+    expect(host.querySelector('[role="status"] .lottie')).not.toBeNull();
+    // The map is made ready in a microtask; the 3 s count from then.
+    await settle();
+    await act(() => {
+      vi.advanceTimersByTime(2999);
+    });
+    expect(fakes.navigator.history).toEqual([]);
+    await act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(fakes.navigator.history).toEqual(['mapGame']);
+    expect(fakes.navigator.stack.value.map((r) => r.name)).toEqual(['mapGame']);
+  });
+
+  it('start with the home screen gone before the 3 s: no map', async () => {
+    await show(<Home />);
+    await act(() => button(HOME_TEXTS.start).click());
+    await settle();
+    await act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    await act(() => render(null, host));
+    await act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(fakes.navigator.history).toEqual([]);
+  });
+
+  it('redraws the prompt, the veil and its animation alone when their flags change', async () => {
+    await show(<Home />);
+    renders = [];
+    await act(() => {
+      c.ratePromptShown.value = true;
+    });
+    expect(renders).not.toContain('Home');
+    expect(renders).not.toContain('LoadingVeil');
+    expect(renders[0]).toBe('RatePrompt');
+    renders = [];
+    await act(() => {
+      c.homeLoading.value = true;
+    });
+    expect(renders).not.toContain('Home');
+    expect(renders).not.toContain('RatePrompt');
+    expect(renders).toEqual(expect.arrayContaining(['LoadingVeil', 'HomeLoadingAnimation']));
+  });
+
+  it('"معرفة المزيد" replaces the home screen with More', async () => {
+    await show(<Home />);
+    await act(() => button(HOME_TEXTS.more).click());
+    expect(fakes.navigator.history).toEqual(['More']);
+  });
+});
+
+describe('the about screen', () => {
+  it('at 400 × 800: the back button 120 × 40, 40 above the bottom; the greeting 120 above', async () => {
+    await show(<More />, { width: 400, height: 800 });
+    const back = button(MORE_TEXTS.back);
+    expect([px(back, 'width'), px(back, 'height')]).toEqual([120, 40]);
+    expect(px(back.parentElement, 'bottom')).toBe(40);
+    expect(px(host.querySelector('[data-testid="more-greeting"]')!.parentElement, 'bottom')).toBe(120);
+    expect(host.querySelector('[data-testid="more-about"]')!.textContent).toBe(MORE_TEXTS.about);
+  });
+
+  it.each([
+    ['the paragraph', '[data-testid="more-about"]'],
+    ['the logo', '.more-logo'],
+    ['the greeting', '[data-testid="more-greeting"]'],
+    ['an empty area', '.more-screen'],
+    ['the back button', '.more-back'],
+  ])('a tap on %s brings the home screen back, once', async (_, selector) => {
+    await show(<More />);
+    await act(() => host.querySelector<HTMLElement>(selector)!.click());
+    expect(fakes.navigator.history).toEqual(['Home']);
+  });
+});
+
+describe('the task screens', () => {
+  it('the start screen loads its own four ads and hands over to the dispatch 7 s later', async () => {
+    c.boyProgress.value = 9;
+    c.RoadBoyTaskTwo();
+    fakes.navigator.history.length = 0;
+    const loadsBefore = fakes.ads.loads.length;
+    const controllerAds = c.adManager.interstitialAd;
+    await show(<StartGame />);
+    expect(fakes.ads.requestLog().slice(loadsBefore)).toEqual([
+      'interstitial:test-interstitial',
+      'rewarded:test-rewarded',
+      'rewarded:test-rewarded',
+      'rewarded:test-rewarded',
+    ]);
+    fakes.ads.pending().forEach((load) => load.succeed());
+    expect(c.adManager.interstitialAd).toBe(controllerAds);
+    expect(host.querySelector('[data-testid="start-title"]')!.textContent).toBe('انت في مرحلة المظهر المزيف ');
+    await act(() => {
+      vi.advanceTimersByTime(6999);
+    });
+    expect(fakes.navigator.history).toEqual([]);
+    await act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(fakes.navigator.history).toEqual(['TaskTwoBoyQu3']);
+  });
+
+  it('the end screen shows the task it ends, and "العودة" makes a new map the only route and lifts the veil', async () => {
+    c.dataOfTaskFourBoyEnd();
+    c.homeLoading.value = true;
+    fakes.navigator.replaceAll('EndTask');
+    await show(<EndTask />);
+    expect(host.querySelector('[data-testid="end-title"]')!.textContent).toBe('مرحلة   النار الباردة ');
+    expect(host.querySelector('[data-testid="end-story"]')!.textContent).toBe(c.endStory.value);
+    await act(() => button('العودة').click());
+    expect(fakes.navigator.stack.value.map((r) => r.name)).toEqual(['mapGame']);
+    expect(c.homeLoading.value).toBe(false);
+  });
+});
+
+describe('the task animations', () => {
+  it.each(TASK_CONTENT.flat().map((task) => [task.animation]))('%s is drawn at its own size on the end screen', (path) => {
+    const file = path.replace('android/assets/', 'assets/');
+    const { w, h } = JSON.parse(readFileSync(file, 'utf8')) as { w: number; h: number };
+    expect([w, h]).toEqual([TASK_ANIMATION_SIDE, TASK_ANIMATION_SIDE]);
+  });
+});

@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+import { phoneContext, watchConsole, type BrowserSuite } from './harness';
+
+/** The splash's 15 s and the loading screen's 7 s. */
+export const OPENING_MS = 22_000;
+
+/**
+ * Runs the game's opening to the home screen on the page's clock (installed
+ * before the page was opened). A test that goes straight to a screen through
+ * the test hook passes the opening first, or the opening's own steps would
+ * lead it away from that screen at 15 s and 22 s.
+ */
+export async function passOpening(page: Page): Promise<void> {
+  await page.clock.runFor(OPENING_MS);
+  await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home');
+  // The animation worker runs on real time. The splash's and the loading
+  // screen's animations, gone within the fast-forwarded opening, are let go
+  // once it reports them loaded, or after a give-up delay on the page's clock;
+  // a report that comes after that delay finds nothing to take it. The clock
+  // waits here until the worker has caught up.
+  await page.waitForTimeout(WORKER_CATCH_UP_MS);
+}
+
+const WORKER_CATCH_UP_MS = 1000;
+
+/** A phone page on the game with the test hook, its clock installed before the game starts. */
+export async function openGame(suite: BrowserSuite) {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  const problems = watchConsole(page);
+  await page.clock.install();
+  await page.goto(`${suite.url}?e2e`);
+  await page.waitForFunction(() => '__talfora' in window);
+  return { context, page, problems };
+}

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Howler stands in as a recorder: the player's own rules are under test here,
+// the real library plays in the browser tests.
+const audio = vi.hoisted(() => {
+  class FakeHowl {
+    static made: FakeHowl[] = [];
+    readonly calls: string[] = [];
+    constructor(readonly options: { onend?: () => void; sprite?: object; loop?: boolean }) {
+      FakeHowl.made.push(this);
+    }
+    play(what?: string | number): number {
+      this.calls.push(`play ${what ?? ''}`.trim());
+      return 7;
+    }
+    pause(): void {
+      this.calls.push('pause');
+    }
+    stop(): void {
+      this.calls.push('stop');
+    }
+    unload(): void {
+      this.calls.push('unload');
+    }
+    once(): void {}
+  }
+  return { FakeHowl, Howler: { state: 'running', usingWebAudio: true } };
+});
+vi.mock('howler', () => ({ Howl: audio.FakeHowl, Howler: audio.Howler }));
+
+import { HowlerAudioPlayer, type PageVisibility } from '../../src/platform/audio';
+
+class Page implements PageVisibility {
+  hidden = false;
+  private listeners: Array<() => void> = [];
+  addEventListener(_: 'visibilitychange', listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  set(hidden: boolean): void {
+    this.hidden = hidden;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const MUSIC = 'android/assets/audio/ROYALTYMusicFunny.mp3';
+const INTRO = 'android/assets/audio/TheGroupAudio.mp3';
+const LOOP = { 'ROYALTYMusicFunny.mp3': { startMs: 100, durationMs: 32000 } };
+
+let page: Page;
+let player: HowlerAudioPlayer;
+const last = () => audio.FakeHowl.made.at(-1)!;
+
+beforeEach(() => {
+  audio.FakeHowl.made = [];
+  audio.Howler.state = 'running';
+  page = new Page();
+  player = new HowlerAudioPlayer(LOOP, page);
+});
+
+async function playMusic() {
+  player.setReleaseMode('loop');
+  await player.play(MUSIC);
+}
+
+describe('the audio player and the page being hidden', () => {
+  it('pauses the music on a hidden page and resumes that same sound when it is shown', async () => {
+    await playMusic();
+    expect(last().calls).toEqual(['play body']);
+    page.set(true);
+    page.set(true);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    page.set(false);
+    page.set(false);
+    // By its id: Howler goes on from where the sound stood.
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('keeps a sound asked for on a hidden page from starting until the page is shown', async () => {
+    page.hidden = true;
+    await playMusic();
+    expect(last().calls).toEqual([]);
+    page.set(false);
+    expect(last().calls).toEqual(['play body']);
+  });
+
+  it('does not play the intro sound again once it has ended', async () => {
+    player.setReleaseMode('stop');
+    await player.play(INTRO);
+    last().options.onend!();
+    page.set(true);
+    page.set(false);
+    expect(last().calls).toEqual(['play']);
+  });
+
+  it('leaves a sound waiting for the first touch alone: it starts at that touch, once', async () => {
+    audio.Howler.state = 'suspended';
+    await playMusic();
+    page.set(true);
+    page.set(false);
+    expect(last().calls).toEqual(['play body']);
+  });
+
+  it('a new sound replaces the held one, and showing the page starts only the new one', async () => {
+    player.setReleaseMode('stop');
+    await player.play(INTRO);
+    const intro = last();
+    page.set(true);
+    await playMusic();
+    page.set(false);
+    expect(intro.calls).toEqual(['play', 'pause', 'stop', 'unload']);
+    expect(last().calls).toEqual(['play body']);
+  });
+});
