@@ -3,7 +3,7 @@
 // code is fetched while the splash plays (`preloadScreens`).
 import type { FunctionComponent } from 'preact';
 import { EmptyScreen } from './EmptyScreen';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { lazyScreens, type LazyScreen } from './lazy_screen';
 import { Loading } from './Loading';
 import { LoadingGroup } from './LoadingGroup';
 import { QUESTION_ROUTE_NAMES, ROUTE_NAMES } from './route_names';
@@ -14,11 +14,13 @@ const later = () => import('./later_screens');
 const questions = () => import('./question_screens');
 
 const LAZY: LazyScreen[] = [
-  lazyScreen('Home', () => later().then((m) => m.Home)),
-  lazyScreen('More', () => later().then((m) => m.More)),
-  lazyScreen('StartGame', () => later().then((m) => m.StartGame)),
-  lazyScreen('EndTask', () => later().then((m) => m.EndTask)),
-  ...['AllBodyOfBoyTasks', ...QUESTION_ROUTE_NAMES].map((name) => lazyScreen(name, () => questions().then((m) => m.QUESTION_SCREENS.get(name)))),
+  ...lazyScreens(['Home', 'More', 'StartGame', 'EndTask'], () =>
+    later().then((m) => {
+      const screens: Record<string, FunctionComponent> = { Home: m.Home, More: m.More, StartGame: m.StartGame, EndTask: m.EndTask };
+      return (name) => screens[name];
+    }),
+  ),
+  ...lazyScreens(['AllBodyOfBoyTasks', ...QUESTION_ROUTE_NAMES], () => questions().then((m) => (name) => m.QUESTION_SCREENS.get(name))),
 ];
 
 const BUILT: Partial<Record<string, Screen>> = {
