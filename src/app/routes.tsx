@@ -3,12 +3,14 @@ import type { FunctionComponent } from 'preact';
 import { EmptyScreen } from './EmptyScreen';
 import { CATALOGUE } from '../tasks/catalogue';
 import { AllBodyOfBoyTasks } from '../puzzle/AllBodyOfBoyTasks';
+import { mapGame } from '../map/MapGame';
 import { questionRoute } from './question_route';
 import { ROUTE_NAMES } from './route_names';
 
 export type Screen = FunctionComponent;
 
 const BUILT: Partial<Record<string, Screen>> = {
+  mapGame,
   AllBodyOfBoyTasks,
   ...Object.fromEntries(CATALOGUE.map((row) => [row.route, questionRoute(row)])),
 };

@@ -1,0 +1,44 @@
+// The map's overlays above its scene: the mission sheet, the tutorial coach
+// and the locked notice. While the sheet rests, the part of the scene under
+// its panel is clipped away: it cannot be seen there anyway, and the
+// animations in it, off screen now as far as the page can tell, stop drawing.
+import type { RefObject } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { CoachLayer } from './TutorialCoach';
+import { LockedNotice } from './LockedNotice';
+import { SheetFrame } from './MissionSheet';
+import type { MapGameState } from './state';
+
+interface MapOverlaysProps {
+  state: MapGameState;
+  scene: RefObject<HTMLDivElement | null>;
+}
+
+export function MapOverlays({ state, scene }: MapOverlaysProps) {
+  const sheet = state.sheet.value;
+  const coach = state.coach.value;
+  const notice = state.notice.value;
+  const cover = (px: number) => {
+    const element = scene.current;
+    if (element) element.style.clipPath = px > 0 ? `inset(0 0 ${px}px 0)` : '';
+  };
+  useEffect(() => {
+    if (!sheet) cover(0);
+  }, [sheet]);
+  return (
+    <>
+      {notice && <LockedNotice key={notice.key} entry={notice} />}
+      {sheet && (
+        <SheetFrame
+          key={sheet.key}
+          entry={sheet}
+          onStart={() => state.startFromSheet(sheet)}
+          onClose={() => state.closeSheet()}
+          onGone={() => state.removeOverlay(sheet)}
+          onCover={cover}
+        />
+      )}
+      {coach && <CoachLayer key={coach.key} entry={coach} onClose={() => state.closeCoach()} onGone={() => state.removeOverlay(coach)} />}
+    </>
+  );
+}
