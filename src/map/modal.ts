@@ -12,16 +12,15 @@ export function useModal(entry: OverlayEntry, first: { readonly current: HTMLEle
       close();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // Once the overlay is gone and the map takes input again.
+      const opener = entry.opener;
+      queueMicrotask(() => {
+        if (opener?.isConnected) opener.focus({ preventScroll: true });
+      });
+    };
   }, [entry]);
-
-  // Focus goes back as the overlay starts to leave, so a key pressed meanwhile lands on the map.
-  const closing = entry.closing.value;
-  useEffect(() => {
-    if (!closing) return;
-    const opener = entry.opener;
-    if (opener?.isConnected) queueMicrotask(() => opener.focus({ preventScroll: true }));
-  }, [closing, entry]);
 }
 
 /** Flutter's curves the overlays use, as CSS. */
