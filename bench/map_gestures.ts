@@ -6,8 +6,11 @@
 //     while one finger pans across the canvas and back (median, 95th
 //     percentile, share over 33 ms), as the page's frame callbacks see them,
 //     and the main thread's busy share over the same time;
-//   - a tap on a node to the first frame of its sheet, over 20 taps (an upper
-//     bound: a task queued right after the frame that drew the sheet);
+//   - a tap on a node to the first frame of its sheet, over 20 taps: the
+//     presentation time of the frame after the pointer-up, as the browser's
+//     event timing reports it, and beside it an upper bound (a task queued
+//     right after the frame that drew the sheet, which also waits for work
+//     queued before it);
 //   - how many of the looping animations the page counts as visible at rest,
 //     with the sheet resting over the map, and after it closed.
 //
@@ -19,8 +22,11 @@
 // The figures are only as quiet as the machine: other work on it shows up.
 //
 // Knobs: BENCH_CPU_SLOWDOWN=n (4), BENCH_TAPS=n (20), BENCH_ROUNDS=n (gesture rounds, 3),
-//        BENCH_TRACE=file.json (a Chromium performance trace of the gestures).
-import { mkdtempSync, rmSync } from 'node:fs';
+//        BENCH_TRACE=file.json (a Chromium performance trace of the gestures),
+//        BENCH_CSS='css' (a style sheet added to the page, to try a change without a build),
+//        BENCH_TRACE_TAPS=file.json (the same, of the taps),
+//        BENCH_PROFILE=prefix (JavaScript CPU profiles prefix-gestures.cpuprofile and prefix-taps.cpuprofile).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +46,7 @@ interface Probe {
   recording: boolean;
   tapAt: number;
   sheetAt: number;
+  presented: number[];
 }
 interface Hook {
   obtainController(): { makeGameReady(): void; firstTime: { value: boolean } };
@@ -62,7 +69,7 @@ function pacer() {
 
 /** Every frame callback's time while recording; and when a tap's sheet first drew. */
 function installProbe(): void {
-  const probe = { frames: [] as number[], recording: false, tapAt: 0, sheetAt: 0 };
+  const probe = { frames: [] as number[], recording: false, tapAt: 0, sheetAt: 0, presented: [] as number[] };
   Object.assign(window, { __probe: probe });
   const tick = (t: number) => {
     if (probe.recording) probe.frames.push(t);
@@ -70,6 +77,10 @@ function installProbe(): void {
   };
   requestAnimationFrame(tick);
   document.addEventListener('pointerup', (event) => (probe.tapAt = event.timeStamp), { capture: true, passive: true });
+  // The browser's own account of when the frame after a pointer-up was presented (to the nearest 8 ms).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'pointerup') probe.presented.push(entry.startTime + entry.duration - probe.tapAt);
+  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   const channel = new MessageChannel();
   channel.port1.onmessage = () => (probe.sheetAt = performance.now());
   let shown = false;
@@ -159,6 +170,7 @@ async function main(): Promise<void> {
     await page.evaluate(installProbe);
     await page.evaluate(() => window.__talfora.navigation.replaceAll('mapGame'));
     await page.locator('[data-mission="girl1"]').waitFor();
+    if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
     // Every animation loaded and drawing before anything is timed.
     await page.waitForFunction(() => document.querySelectorAll('.lottie canvas').length >= 13, undefined, { timeout: 30_000 });
     await sleep(1500);
@@ -175,6 +187,21 @@ async function main(): Promise<void> {
     const trace = process.env.BENCH_TRACE;
     if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'input', 'latencyInfo', 'benchmark'] });
 
+    const profile = process.env.BENCH_PROFILE;
+    const startProfile = async () => {
+      if (!profile) return;
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    };
+    const stopProfile = async (name: string) => {
+      if (profile) writeFileSync(`${profile}-${name}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    };
+    // No finger on the map: what the animations alone cost.
+    const still = await measure(page, cdp, async () => {
+      await sleep(2000);
+    });
+    await startProfile();
     const pinches: GestureFigures[] = [];
     const pans: GestureFigures[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -196,14 +223,22 @@ async function main(): Promise<void> {
       await sleep(300);
     }
     if (trace) await browser.stopTracing();
+    await stopProfile('gestures');
+    await startProfile();
+    const tapTrace = process.env.BENCH_TRACE_TAPS;
+    if (tapTrace) await browser.startTracing(page, { path: tapTrace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'input', 'latencyInfo'] });
 
     // Taps on the two open nodes, in turn; each sheet is closed again before the next tap.
     const taps: number[] = [];
+    const presentedTaps: number[] = [];
     let underSheet: { visible: number; total: number } | null = null;
     for (let i = 0; i < TAPS; i += 1) {
       const target = page.locator(`[data-mission="${i % 2 === 0 ? 'boy1' : 'girl1'}"] .mission-circle`);
       const box = (await target.boundingBox())!;
-      await page.evaluate(() => (window.__probe.sheetAt = 0));
+      await page.evaluate(() => {
+        window.__probe.sheetAt = 0;
+        window.__probe.presented = [];
+      });
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await sleep(80);
@@ -211,19 +246,26 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => window.__probe.sheetAt > 0, undefined, { timeout: 10_000 });
       taps.push(await page.evaluate(() => window.__probe.sheetAt - window.__probe.tapAt));
       await sleep(700);
+      // A pointer-up answered within 16 ms gives no entry: it counts as 16.
+      presentedTaps.push(await page.evaluate(() => window.__probe.presented[0] ?? 16));
       if (i === 0) underSheet = await visibleAnimations(page);
       await page.keyboard.press('Escape');
       await page.waitForFunction(() => document.querySelector('[data-sheet]') === null, undefined, { timeout: 10_000 });
       await sleep(500);
     }
+    await stopProfile('taps');
+    if (tapTrace) await browser.stopTracing();
     const after = await visibleAnimations(page);
 
     console.log(`Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds of each gesture`);
     console.log(`animations the page counts as visible: at rest ${rest.visible} of ${rest.total}; sheet resting over the map ${underSheet?.visible ?? '?'} of ${underSheet?.total ?? '?'}; after it closed ${after.visible} of ${after.total}`);
+    report('at rest, animations playing', [still]);
     const p = report('pinch 1.0 → 1.65 → 1.0', pinches);
     const q = report('pan across the canvas and back', pans);
-    const sorted = [...taps].sort((a, b) => a - b);
-    console.log(`tap on a node → first frame of its sheet (upper bound), ${taps.length} taps: median ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1]!.toFixed(1)} ms`);
+    const sorted = [...presentedTaps].sort((a, b) => a - b);
+    const bound = [...taps].sort((a, b) => a - b);
+    console.log(`tap on a node → first frame of its sheet on screen, ${taps.length} taps: median ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1]!.toFixed(1)} ms`);
+    console.log(`  upper bound (a task queued after the frame that drew it): median ${quantile(bound, 0.5).toFixed(1)} ms, p95 ${quantile(bound, 0.95).toFixed(1)} ms`);
     if (problems.length > 0) console.log(`page errors: ${problems.join(' | ')}`);
     const ok =
       [p, q].every((g) => g.median <= 17 && g.p95 <= 25 && g.over < 0.02) && quantile(sorted, 0.95) <= 100 && problems.length === 0;

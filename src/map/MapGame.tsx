@@ -36,10 +36,9 @@ export function mapGame() {
   useEffect(() => setBackHandler(() => state.back()), [state]);
 
   const { width: W, height: H } = screen.value;
-  const anyOverlay = state.sheet.value !== null || state.coach.value !== null;
   return (
     <div class="screen map-game" data-screen="mapGame" dir="rtl">
-      <div ref={scene} class="map-scene" inert={anyOverlay}>
+      <div ref={scene} class="map-scene">
         <div class="map-sky" aria-hidden="true" />
         <Lottie
           path={ASSETS.rain}

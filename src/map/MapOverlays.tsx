@@ -25,6 +25,14 @@ export function MapOverlays({ state, scene }: MapOverlaysProps) {
   useEffect(() => {
     if (!sheet) cover(0);
   }, [sheet]);
+  // The map behind an overlay takes no keyboard focus. Set here, not in the
+  // screen's render, so that opening an overlay redraws only the overlay;
+  // and after the overlay's first frame, which the barrier already guards
+  // against touches, so that frame does not restyle the whole map.
+  const covering = sheet !== null || coach !== null;
+  useEffect(() => {
+    if (scene.current) scene.current.inert = covering;
+  }, [covering]);
   return (
     <>
       {notice && <LockedNotice key={notice.key} entry={notice} />}
