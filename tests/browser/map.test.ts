@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { pinch, touchSession } from './touch';
+import { pan, pinch, touchSession } from './touch';
 
 const suite = browserSuite();
 
@@ -148,6 +148,31 @@ describe('the mission map', () => {
     await expect.poll(() => sheet(page).count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-mission'))).toBe('girl1');
 
+    await frames(page);
+    expect(await route(page)).toBe('mapGame');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('lets the sheet be dragged between 55 % and 94 % of the height, and closes it on a drag down', async () => {
+    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    await node(page, 'boy1').tap();
+    await sheet(page).waitFor();
+    const panel = page.locator('.sheet-frame');
+    /** The share of the screen height the sheet takes now. */
+    const extent = () => panel.evaluate((el) => (innerHeight - el.getBoundingClientRect().top) / innerHeight);
+    await expect.poll(extent).toBeCloseTo(0.78, 2);
+    const cdp = await touchSession(page);
+    // Up by far more than the room left: the sheet stops at 94 %.
+    await pan(cdp, { x: 200, y: 600 }, { x: 200, y: 150 }, 20);
+    expect(await extent()).toBeCloseTo(0.94, 2);
+    // A little down: it stays where the finger left it, above 55 %.
+    await pan(cdp, { x: 200, y: 300 }, { x: 200, y: 400 }, 10);
+    expect(await extent()).toBeCloseTo(0.94 - 100 / 844, 2);
+    // Down past the smallest size: it closes, and nothing starts.
+    await pan(cdp, { x: 200, y: 300 }, { x: 200, y: 800 }, 20);
+    await expect.poll(() => sheet(page).count()).toBe(0);
     await frames(page);
     expect(await route(page)).toBe('mapGame');
     expect(problems).toEqual([]);
