@@ -4,6 +4,7 @@
 import { Gesture } from '@use-gesture/vanilla';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { postTask } from '../platform/frames';
 import { IDENTITY, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, transformCss, zoomTo, type Size, type ViewTransform } from './pan_zoom';
 
 /** A finger that moved this far is panning, not tapping. */
@@ -24,6 +25,12 @@ export class GestureGuard {
 
   fingerUp(): void {
     this.fingers = Math.max(0, this.fingers - 1);
+    // Once the last finger's coming up has been dispatched (the buttons under
+    // it have seen it), nothing moves any more: a key press is a tap again.
+    if (this.fingers === 0)
+      postTask(() => {
+        if (this.fingers === 0) this.moved = false;
+      });
   }
 
   markMoved(): void {

@@ -220,6 +220,10 @@ describe('the mission map', () => {
     expect(await zoom(page)).toBeCloseTo(0.95, 5);
     // A pinch never opens a mission.
     expect(await sheet(page).count()).toBe(0);
+    // After a gesture, the keyboard still opens a mission.
+    await node(page, 'boy1').focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor();
     expect(problems).toEqual([]);
     await context.close();
   });
