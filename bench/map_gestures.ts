@@ -153,7 +153,6 @@ async function main(): Promise<void> {
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   const browser = await launchBrowser();
-  let failed = false;
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
@@ -269,7 +268,7 @@ async function main(): Promise<void> {
     if (problems.length > 0) console.log(`page errors: ${problems.join(' | ')}`);
     const ok =
       [p, q].every((g) => g.median <= 17 && g.p95 <= 25 && g.over < 0.02) && quantile(sorted, 0.95) <= 100 && problems.length === 0;
-    failed = !ok;
+    process.exitCode = ok ? 0 : 1;
     console.log(ok ? 'PASS' : 'FAIL');
     await context.close();
   } finally {
@@ -277,7 +276,6 @@ async function main(): Promise<void> {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     rmSync(outDir, { recursive: true, force: true });
   }
-  process.exitCode = failed ? 1 : 0;
 }
 
 void main();
