@@ -74,6 +74,21 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
     let origin = { left: 0, top: 0 };
     let anchor = { x: 0, y: 0 };
     const local = (clientX: number, clientY: number) => ({ x: clientX - origin.left, y: clientY - origin.top });
+    // A node reached by the keyboard is brought into the frame, by the transform like any pan.
+    const reveal = (event: FocusEvent) => {
+      if (!(event.target instanceof Element) || event.target === target) return;
+      const box = event.target.getBoundingClientRect();
+      const frameBox = target.getBoundingClientRect();
+      const margin = 8;
+      const shift = (low: number, high: number, frameLow: number, frameHigh: number) =>
+        low < frameLow ? frameLow - low + margin : high > frameHigh ? frameHigh - high - margin : 0;
+      const dx = shift(box.left, box.right, frameBox.left, frameBox.right);
+      const dy = shift(box.top, box.bottom, frameBox.top, frameBox.bottom);
+      if (dx === 0 && dy === 0) return;
+      const now = view.current;
+      apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
+    };
+    target.addEventListener('focusin', reveal);
     const down = () => guard.fingerDown();
     const up = () => guard.fingerUp();
     target.addEventListener('pointerdown', down, { capture: true, passive: true });
@@ -118,6 +133,7 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
     );
     return () => {
       gesture.destroy();
+      target.removeEventListener('focusin', reveal);
       target.removeEventListener('pointerdown', down, { capture: true });
       target.removeEventListener('pointerup', up, { capture: true });
       target.removeEventListener('pointercancel', up, { capture: true });

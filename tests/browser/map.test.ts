@@ -224,6 +224,15 @@ describe('the mission map', () => {
     await node(page, 'boy1').focus();
     await page.keyboard.press('Enter');
     await sheet(page).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet(page).count()).toBe(0);
+
+    // A node below the frame, reached by the keyboard, is panned into view, not scrolled.
+    const frameBox = (await page.locator('.map-frame').boundingBox())!;
+    await node(page, 'girl5').focus();
+    const girl5 = (await node(page, 'girl5').boundingBox())!;
+    expect(girl5.y + girl5.height).toBeLessThanOrEqual(frameBox.y + frameBox.height);
+    expect(await page.locator('.zoom-pan-view').evaluate((el) => [el.scrollTop, el.scrollLeft])).toEqual([0, 0]);
     expect(problems).toEqual([]);
     await context.close();
   });
