@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { fontPx } from '../app/theme';
 import { animate } from '../puzzle/motion';
 import { black } from '../puzzle/palette';
-import { CURVES } from './modal';
+import { CURVES } from './curves';
 import { NOTICE_SLIDE_MS, type NoticeEntry } from './state';
 import { MAP_TEXTS } from './texts';
 

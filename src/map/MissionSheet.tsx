@@ -13,7 +13,8 @@ import { black, white } from '../puzzle/palette';
 import { AMBER, INK, diagonalGradient, withOpacity } from './colors';
 import { PlayIcon } from './icons';
 import { DIFFICULTIES, TRACKS, difficultyText, stageLabel, type Mission } from './missions';
-import { CURVES, useModal } from './modal';
+import { CURVES } from './curves';
+import { useModal } from './modal';
 import type { SheetEntry } from './state';
 import { MAP_TEXTS } from './texts';
 

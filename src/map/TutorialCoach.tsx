@@ -10,7 +10,8 @@ import { animate } from '../puzzle/motion';
 import { RED_ACCENT, black, white } from '../puzzle/palette';
 import { AMBER } from './colors';
 import { TRACKS } from './missions';
-import { CURVES, useModal } from './modal';
+import { CURVES } from './curves';
+import { useModal } from './modal';
 import type { CoachEntry } from './state';
 import { MAP_TEXTS } from './texts';
 

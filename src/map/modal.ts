@@ -22,11 +22,3 @@ export function useModal(entry: OverlayEntry, first: { readonly current: HTMLEle
     };
   }, [entry]);
 }
-
-/** Flutter's curves the overlays use, as CSS. */
-export const CURVES = {
-  decelerate: 'cubic-bezier(0, 0, 0.2, 1)',
-  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
-  easeOutCirc: 'cubic-bezier(0.075, 0.82, 0.165, 1)',
-  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
-} as const;

@@ -5,6 +5,7 @@
 import { signal, type Signal } from '@preact/signals-core';
 import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
+import { CURVES } from './curves';
 import { missionsOf, type ControllerHolder, type Mission } from './missions';
 
 export const INTRO_MS = 650;
@@ -54,8 +55,6 @@ export class IntroController {
   }
 }
 
-/** Flutter's ease-out, as a CSS curve. */
-export const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
 let nextKey = 1;
 
@@ -103,7 +102,7 @@ export class MapGameState implements ControllerHolder {
     if (this.controller) return;
     this.controller = this.obtain();
     this.intro = new IntroController();
-    this.fade = EASE_OUT;
+    this.fade = CURVES.easeOut;
     this.controller.platform.frames.afterFrame(() => {
       const c = this.c;
       c.makeGameReady();
