@@ -3,7 +3,7 @@
 // its panel is clipped away: it cannot be seen there anyway, and the
 // animations in it, off screen now as far as the page can tell, stop drawing.
 import type { RefObject } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { CoachLayer } from './TutorialCoach';
 import { LockedNotice } from './LockedNotice';
 import { SheetFrame } from './MissionSheet';
@@ -28,10 +28,14 @@ export function MapOverlays({ state, scene }: MapOverlaysProps) {
   // The map behind an overlay takes no keyboard focus. Set here, not in the
   // screen's render, so that opening an overlay redraws only the overlay;
   // and after the overlay's first frame, which the barrier already guards
-  // against touches, so that frame does not restyle the whole map.
+  // against touches, so that frame does not restyle the whole map. It is
+  // lifted at once when the last overlay goes, so focus can return to the map.
   const covering = sheet !== null || coach !== null;
   useEffect(() => {
-    if (scene.current) scene.current.inert = covering;
+    if (covering && scene.current) scene.current.inert = state.sheet.peek() !== null || state.coach.peek() !== null;
+  }, [covering]);
+  useLayoutEffect(() => {
+    if (!covering && scene.current) scene.current.inert = false;
   }, [covering]);
   return (
     <>

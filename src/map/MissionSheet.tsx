@@ -2,7 +2,7 @@
 // and its start button. It opens at 78 % of the screen height and can be
 // dragged between 55 % and 94 %; a drag on its content first resizes it and
 // only then scrolls. Its height is a transform: dragging lays nothing out.
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { Lottie } from '../platform/lottie';
@@ -192,6 +192,11 @@ interface MissionSheetProps {
 export function MissionSheet({ mission, onStart, onClose, closeRef, width: W, height: H }: MissionSheetProps) {
   const track = TRACKS[mission.track];
   const chipSize = fontPx(0.04 * W);
+  // The texts below the banner come a frame later: while the sheet slides
+  // in they are still below the screen's edge, and the frame that answers
+  // the tap need not lay them out.
+  const [withBody, setWithBody] = useState(false);
+  useEffect(() => setWithBody(true), []);
   return (
     <div class="mission-sheet" style={{ minHeight: `${0.88 * H}px` }}>
       <div class="sheet-handle" style={{ background: black(0.15) }} />
@@ -219,20 +224,22 @@ export function MissionSheet({ mission, onStart, onClose, closeRef, width: W, he
           {stageLabel(mission)}
         </span>
       </div>
-      <div class="sheet-body">
-        <h2 dir="auto" style={{ fontSize: fontPx(0.062 * W), color: INK }}>{mission.title}</h2>
-        <p class="sheet-box" dir="auto" style={{ marginTop: '10px', padding: '14px', background: '#F8FAFC', fontSize: fontPx(0.046 * W), color: black(0.87) }}>
-          {mission.description}
-        </p>
-        <p class="sheet-box" dir="auto" style={{ marginTop: '12px', padding: '12px', background: '#FFFFFF', fontSize: fontPx(0.044 * W), color: INK }}>
-          {`${mission.characterName}: ${mission.quote}`}
-        </p>
-        <button type="button" class="sheet-start" dir="ltr" style={{ marginTop: '16px', background: AMBER, fontSize: fontPx(0.048 * W) }} onClick={onStart}>
-          <PlayIcon size={24} />
-          <span>{MAP_TEXTS.start}</span>
-        </button>
-        <div class="sheet-bottom-gap" />
-      </div>
+      {withBody && (
+        <div class="sheet-body">
+          <h2 dir="auto" style={{ fontSize: fontPx(0.062 * W), color: INK }}>{mission.title}</h2>
+          <p class="sheet-box" dir="auto" style={{ marginTop: '10px', padding: '14px', background: '#F8FAFC', fontSize: fontPx(0.046 * W), color: black(0.87) }}>
+            {mission.description}
+          </p>
+          <p class="sheet-box" dir="auto" style={{ marginTop: '12px', padding: '12px', background: '#FFFFFF', fontSize: fontPx(0.044 * W), color: INK }}>
+            {`${mission.characterName}: ${mission.quote}`}
+          </p>
+          <button type="button" class="sheet-start" dir="ltr" style={{ marginTop: '16px', background: AMBER, fontSize: fontPx(0.048 * W) }} onClick={onStart}>
+            <PlayIcon size={24} />
+            <span>{MAP_TEXTS.start}</span>
+          </button>
+          <div class="sheet-bottom-gap" />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 // What every overlay of the map does for the keyboard: focus moves into it
 // when it opens, Escape closes it, and focus goes back to what opened it.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { OverlayEntry } from './state';
 
 export function useModal(entry: OverlayEntry, first: { readonly current: HTMLElement | null }, close: () => void): void {
-  useEffect(() => {
-    first.current?.focus({ preventScroll: true });
+  // Escape works from the moment the overlay is in the page.
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
@@ -20,5 +20,10 @@ export function useModal(entry: OverlayEntry, first: { readonly current: HTMLEle
         if (opener?.isConnected) opener.focus({ preventScroll: true });
       });
     };
+  }, [entry]);
+
+  // Focus moves in after the overlay's first frame, which it would otherwise have to lay out at once.
+  useEffect(() => {
+    first.current?.focus({ preventScroll: true });
   }, [entry]);
 }
