@@ -131,8 +131,12 @@ describe('the mission map', () => {
     await frames(page);
     await node(page, 'boy1').tap();
     await sheet(page).waitFor();
+    // At rest, the map under the panel is clipped away, so its animations count as off screen.
+    const clip = () => page.locator('.map-scene').evaluate((el) => el.style.clipPath);
+    await expect.poll(clip).toMatch(/^inset\(0px 0px \d+(\.\d+)?px( 0px)?\)$/);
     await page.getByRole('button', { name: 'إغلاق' }).tap();
     await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await clip()).toBe('');
 
     await node(page, 'boy1').tap();
     await sheet(page).waitFor();
