@@ -1,7 +1,7 @@
 // The game controller: all observable state of the game and the operations
 // that change it. The rules live in modules by concern; the operations here
 // keep the game's own names and delegate.
-import { batch, type Signal } from '@preact/signals-core';
+import { batch, computed, type Signal } from '@preact/signals-core';
 import { AdManager } from '../ads/ads_controller';
 import type { AudioPlayer } from '../platform/audio';
 import { BOY_CHARACTER, GIRL_CHARACTER, type CharacterLines } from './characters';
@@ -19,8 +19,19 @@ import {
   useHint,
 } from './helps';
 import { BOY_LOADERS, FIRST_TIME_KEY, GIRL_LOADERS } from './keys';
+import { RecordLanding } from './intake';
+import { backAction, hideHelp, leaveSuccess, overlayOn } from './overlays';
 import type { Platform } from './platform';
 import { clearQuestion, loadKey, makeGameReady, readKey } from './progress_store';
+import {
+  checkGoalsFlow,
+  checkHintsFlow,
+  checkMistakesFlow,
+  hideGoalsOffer,
+  hideHintsGoalsNotice,
+  hideHintsOffer,
+  startRewardFlow,
+} from './rewards';
 import {
   dispatchTrack,
   enterTask,
@@ -115,6 +126,10 @@ export class AllController {
   readonly hintCursor = int(1);
   readonly tileHintable = run(20, () => int());
   readonly tileHinted = run(20, () => bool());
+  /** Whether the intake's writes have all landed; taps wait for it. */
+  readonly record = new RecordLanding();
+  /** Any dialog, offer, notice or loading is over the puzzle screen. */
+  readonly anyOverlayOn = computed(() => overlayOn(this));
 
   constructor(readonly platform: Platform) {
     this.audioPlayer = platform.createAudioPlayer();
@@ -125,7 +140,14 @@ export class AllController {
 
   /** Registers a write for right after the current frame, so no signal changes during a render. */
   private afterFrame(write: () => void): void {
-    this.platform.frames.afterFrame(() => batch(write));
+    this.record.writeAsked();
+    this.platform.frames.afterFrame(() => {
+      try {
+        batch(write);
+      } finally {
+        this.record.writeLanded();
+      }
+    });
   }
 
   dataOFBodyQu(stageTitle: string, answerText: string, animation: string, questionText: string, answerLength: number): void {
@@ -194,6 +216,7 @@ export class AllController {
 
   clearData(): void {
     clearQuestion(this);
+    this.record.emptied();
   }
 
   // ---- Track and task progression
@@ -266,6 +289,57 @@ export class AllController {
 
   makeMistakeToZero(): void {
     clearMistakes(this);
+  }
+
+  showAdHints(): void {
+    startRewardFlow(this, 'hints');
+  }
+
+  showAdGolas(): void {
+    startRewardFlow(this, 'goals');
+  }
+
+  showAdMistakes(): void {
+    startRewardFlow(this, 'mistakes');
+  }
+
+  isShowRealyAdHints(): void {
+    checkHintsFlow(this);
+  }
+
+  isShowRealyAdGolas(): void {
+    checkGoalsFlow(this);
+  }
+
+  isShowRealyMistakes(): void {
+    checkMistakesFlow(this);
+  }
+
+  hideHintsOffer(): void {
+    hideHintsOffer(this);
+  }
+
+  hideGoalsOffer(): void {
+    hideGoalsOffer(this);
+  }
+
+  hideHintsGoalsNotice(): void {
+    hideHintsGoalsNotice(this);
+  }
+
+  // ---- Puzzle dialogs and the back action
+
+  leaveSuccess(): void {
+    leaveSuccess(this);
+  }
+
+  hideHelp(): void {
+    hideHelp(this);
+  }
+
+  /** Answers whether the puzzle screen may be left; closes what the back action may close. */
+  onWillPop(): boolean {
+    return backAction(this);
   }
 }
 

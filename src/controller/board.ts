@@ -38,10 +38,11 @@ export type TapOperation = (typeof TAP_OPERATIONS)[number];
 /**
  * A tap is judged at the start of the next frame, so its answer is drawn in
  * that frame: the press feedback has been on screen since the finger went
- * down, and waiting for one more painted frame would only add latency.
+ * down, and waiting for one more painted frame would only add latency. On a
+ * question whose record is still landing it waits for the record.
  */
 export function tapTile(c: AllController, k: number): void {
-  c.platform.frames.atNextFrame(() => judgeTap(c, k));
+  c.platform.frames.atNextFrame(() => c.record.whenLanded(() => judgeTap(c, k)));
 }
 
 function judgeTap(c: AllController, k: number): void {

@@ -41,6 +41,9 @@ export class WebSystemUi implements SystemUi {
   private tryFullScreen(): void {
     const root = this.doc.documentElement as HTMLElement & { requestFullscreen?: (o?: FullscreenOptions) => Promise<void> };
     if (this.doc.fullscreenElement || typeof root.requestFullscreen !== 'function') return;
+    // Outside a gesture the browser refuses and writes the refusal to the console; the next touch asks again.
+    const activation = (this.doc.defaultView?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined)?.userActivation;
+    if (activation && !activation.isActive) return;
     // Only installed apps and touch devices go full screen; a desktop tab would jump around.
     const standalone = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
     if (!standalone) return;

@@ -2,7 +2,6 @@
 // nothing of its own: everything comes from the one game controller, which
 // the question route has just loaded. The host only lays out; each part reads
 // the values it draws, so a tap never redraws the screen as a whole.
-import { useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import { AdManager } from '../ads/ads_controller';
 import { setBackHandler } from '../app/back';
@@ -12,11 +11,12 @@ import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { AnswerArea } from './AnswerArea';
-import { anyOverlayOn, onWillPop } from './back_rules';
 import { HelpButton } from './Buttons';
+import { ChevronDownIcon } from './icons';
 import { lettersPanelHeight, sideMargin, uiScaleFor } from './layout';
 import { LettersPanel } from './LettersPanel';
 import { GlobalLocator } from './locator';
+import { useMoreBelow } from './more_below';
 import { OverlaysLayer } from './Overlays';
 import { SKY } from './palette';
 import { QuestionCard, TaskHeader, TopStatsBar } from './TopParts';
@@ -44,9 +44,9 @@ class PuzzleScreenState {
 export function AllBodyOfBoyTasks() {
   const [state] = useState(() => new PuzzleScreenState());
   const { c, answerAreaKey, slotKeys } = state;
-  const overlayOn = useComputed(() => anyOverlayOn(c));
+  const scroll = useMoreBelow<HTMLDivElement>();
 
-  useEffect(() => setBackHandler(() => onWillPop(c)), [c]);
+  useEffect(() => setBackHandler(() => c.onWillPop()), [c]);
 
   const { width: W, height: H } = screen.value;
   const u = uiScaleFor(H);
@@ -57,21 +57,26 @@ export function AllBodyOfBoyTasks() {
   return (
     <div class="screen puzzle" data-screen="AllBodyOfBoyTasks" dir="rtl" style={{ background: SKY }}>
       <PuzzleBackground />
-      <div class="puzzle-content" inert={overlayOn}>
+      <div class="puzzle-content" inert={c.anyOverlayOn}>
         <div style={{ height: `${8 * u}px`, flex: 'none' }} />
         <div style={{ padding: `0 ${side}px`, flex: 'none' }}>
           <TopStatsBar {...parts} />
         </div>
         <div style={{ height: `${10 * u}px`, flex: 'none' }} />
-        <div class="puzzle-scroll" style={{ padding: `0 ${side}px` }}>
-          <TaskHeader {...parts} />
-          <div style={{ height: `${12 * u}px` }} />
-          <QuestionCard {...parts} />
-          <div style={{ height: `${12 * u}px` }} />
-          <AnswerArea {...parts} slotKeys={slotKeys} areaRef={answerAreaKey.attach} />
-          <div style={{ height: `${10 * u}px` }} />
-          <HelpButton {...parts} />
-          <div style={{ height: `${14 * u}px` }} />
+        <div class="puzzle-scroll-place">
+          <div ref={scroll} class="puzzle-scroll" style={{ padding: `0 ${side}px` }}>
+            <TaskHeader {...parts} />
+            <div style={{ height: `${12 * u}px` }} />
+            <QuestionCard {...parts} />
+            <div style={{ height: `${12 * u}px` }} />
+            <AnswerArea {...parts} slotKeys={slotKeys} areaRef={answerAreaKey.attach} />
+            <div style={{ height: `${10 * u}px` }} />
+            <HelpButton {...parts} />
+            <div style={{ height: `${14 * u}px` }} />
+          </div>
+          <span class="more-below-cue" aria-hidden="true">
+            <ChevronDownIcon size={22 * u} />
+          </span>
         </div>
         <LettersPanel {...parts} height={panelHeight} answerAreaKey={answerAreaKey} slotKeys={slotKeys} />
       </div>

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
 import { fontPx } from '../app/theme';
 import { Flights } from './fly';
-import { gridCell } from './layout';
+import { PANEL_HEADER_LINE, gridCell, panelRowsHeight } from './layout';
 import { LettersBoard } from './letters';
 import { LetterTile } from './LetterTile';
 import type { GlobalLocator } from './locator';
@@ -40,15 +40,16 @@ export function LettersPanel({ c, uiScale, width, height, answerAreaKey, slotKey
   );
 
   const side = 16 * u;
-  const grid = gridCell(width, width - 2 * side, u);
+  const titlePx = parseFloat(fontPx(0.042 * width * u));
+  const grid = gridCell(width, width - 2 * side, u, panelRowsHeight(height, u, titlePx));
   return (
     <section
       class="letters-panel"
       aria-label={TEXTS.lettersTitle}
       style={{ height: `${height}px`, background: PANEL, padding: `${14 * u}px ${side}px ${12 * u}px` }}
     >
-      <div class="panel-header">
-        <h2 class="panel-title" style={{ fontSize: fontPx(0.042 * width * u) }}>
+      <div class="panel-header" style={{ lineHeight: PANEL_HEADER_LINE }}>
+        <h2 class="panel-title" style={{ fontSize: `${titlePx}px` }}>
           {TEXTS.lettersTitle}
         </h2>
         <span style={{ fontSize: fontPx(0.033 * width * u), color: white(0.85) }}>{TEXTS.lettersHint}</span>

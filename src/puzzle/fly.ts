@@ -20,10 +20,13 @@ export class Flights {
 
   readonly flyCollect = (tile: GlobalLocator, text: string, target: Point): void => {
     const rect = globalRectOf(tile);
-    const layer = topLayer(tile.attached);
-    if (!rect || !layer) return;
-    const w = 0.8 * rect.width;
-    const h = 0.8 * rect.height;
+    const source = tile.attached;
+    const layer = topLayer(source);
+    if (!rect || !layer || !source) return;
+    // The tile is still drawn pressed (scaled down about its centre) when the
+    // flight starts: its centre is where it is drawn, its size is its own.
+    const w = 0.8 * source.offsetWidth;
+    const h = 0.8 * source.offsetHeight;
     const from = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     const element = document.createElement('div');
     element.className = 'flying-letter';

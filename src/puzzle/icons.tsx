@@ -53,3 +53,12 @@ export function CelebrationIcon({ size, class: className }: IconProps) {
     </svg>
   );
 }
+
+/** A chevron pointing down. */
+export function ChevronDownIcon({ size, class: className }: IconProps) {
+  return (
+    <svg {...frame(size, className)} fill="none" stroke="currentColor" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M6 9.5l6 6 6-6" />
+    </svg>
+  );
+}

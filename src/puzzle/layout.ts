@@ -47,12 +47,33 @@ export interface GridCell {
   gap: number;
 }
 
-/** Cell size in a grid of twenty for the width the grid has inside the panel. */
-export function gridCell(screenWidth: number, innerWidth: number, uiScale: number): GridCell {
+/**
+ * Cell size in a grid of twenty: the cells share the width the grid has
+ * inside the panel. Where that would leave rows out of the height the grid
+ * has (a tablet: wide cells, a panel no taller than on a phone), the cells
+ * are made as tall as lets every row fit instead, at the same proportions.
+ */
+export function gridCell(screenWidth: number, innerWidth: number, uiScale: number, rowsHeight = Infinity): GridCell {
   const columns = gridColumns(screenWidth);
+  const rows = Math.ceil(20 / columns);
   const gap = 10 * uiScale;
   const cellWidth = (innerWidth - gap * (columns - 1)) / columns;
-  return { columns, rows: Math.ceil(20 / columns), cellWidth, cellHeight: cellWidth / CELL_ASPECT, gap };
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const fitHeight = (rowsHeight - gap * (rows - 1)) / rows;
+  if (cellHeight <= fitHeight || fitHeight <= 0) return { columns, rows, cellWidth, cellHeight, gap };
+  return { columns, rows, cellWidth: fitHeight * CELL_ASPECT, cellHeight: fitHeight, gap };
+}
+
+/** Line height of the letters panel's header, as a share of its title's size. */
+export const PANEL_HEADER_LINE = 1.35;
+
+/**
+ * The height the tile rows have in a letters panel of `panelHeight`: what is
+ * left under its margins (14 and 12 × scale), its one-line header and the
+ * gap of 12 × scale below it.
+ */
+export function panelRowsHeight(panelHeight: number, uiScale: number, titlePx: number): number {
+  return panelHeight - (14 + 12 + 12) * uiScale - PANEL_HEADER_LINE * titlePx;
 }
 
 /**

@@ -65,16 +65,18 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PhoneOptions {
   width?: number;
   height?: number;
+  /** Let the game's service worker run, as in the installed game; blocked by default. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
-/** A phone-sized, touch-enabled context with service workers blocked. */
+/** A phone-sized, touch-enabled context, with service workers blocked unless asked for. */
 export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
     locale: 'ar',
   });
 }

@@ -1,62 +1,21 @@
 // The puzzle screen played by touch in Chromium, at a common phone size and
 // at a narrow one (four columns of tiles).
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BOY_CHARACTER, GIRL_CHARACTER } from '../../src/controller/characters';
-import { OVERLAY_FLAGS, type OverlayFlag } from '../../src/puzzle/back_rules';
-import { rowByRoute } from '../../src/tasks/catalogue';
-import type { QuestionRow } from '../../src/tasks/row';
-import { browserSuite, phoneContext, watchConsole } from './harness';
+import { OVERLAY_FLAGS, type OverlayFlag } from '../../src/controller/overlays';
+import { browserSuite } from './harness';
+import { counter, frames, openQuestion as openOn, pressBack, row, tile, type GameHook, type OpenOptions } from './question_page';
 
 const suite = browserSuite();
 
-interface Cell<T> {
-  value: T;
-}
-interface Hook {
-  obtainController: () => Record<OverlayFlag, Cell<boolean>> & {
-    mistakes: Cell<number>;
-    hintsLeft: Cell<number>;
-    tileCorrect: Cell<boolean>[];
-  };
-  navigation: { navigateToReplacement(name: string): void; navigatorKey: { top: { name: string } | undefined } };
-}
-declare const window: Window & { __talfora: Hook };
-
-function row(route: string): QuestionRow {
-  const found = rowByRoute(route);
-  if (!found) throw new Error(`no row ${route}`);
-  return found;
-}
+declare const window: Window & { __talfora: GameHook };
 
 const SIZES = [
   ['390 × 844', 390, 844, 5],
   ['359 × 844', 359, 844, 4],
 ] as const;
 
-/** Opens the game on a question route with the page's clock under the test's hand. */
-async function openQuestion(width: number, height: number, route: string, before?: string) {
-  const context = await phoneContext(suite.browser, { width, height });
-  const page = await context.newPage();
-  const problems = watchConsole(page);
-  if (before) await page.goto(before);
-  await page.clock.install();
-  await page.goto(`${suite.url}?e2e`);
-  await page.waitForFunction(() => '__talfora' in window);
-  await page.evaluate((name) => window.__talfora.navigation.navigateToReplacement(name), route);
-  await frames(page);
-  await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toBe(row(route).tiles[0]);
-  return { context, page, problems };
-}
-
-/** Lets the page draw a few frames, so the rules that wait for the next frame run. */
-async function frames(page: Page, ms = 64) {
-  await page.clock.runFor(ms);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-const tile = (page: Page, position: number) => page.locator('button.tile').nth(position);
-const counter = (page: Page, label: string) => page.locator('.stat-card', { hasText: label }).locator('.stat-value-item:not([aria-hidden])');
+const openQuestion = (width: number, height: number, route: string, options?: OpenOptions) => openOn(suite, width, height, route, options);
 
 describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
   it('plays a whole question by touch: right tiles fly into their slots, the success dialog shows the answer and moves on', async () => {
@@ -81,6 +40,10 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
         const flying = page.locator('#overlay-root .flying-letter');
         expect(await flying.count()).toBeGreaterThan(0);
         expect(await flying.first().textContent()).toBe(first.tiles[k - 1]);
+        // Four fifths of the tile as it stands, not of the tile pressed down.
+        const sizes = await Promise.all([flying.first(), tile(page, k - 1)].map((l) => l.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])));
+        expect(sizes[0]![0]).toBeCloseTo(0.8 * sizes[1]![0]!, 0);
+        expect(sizes[0]![1]).toBeCloseTo(0.8 * sizes[1]![1]!, 0);
         await expect.poll(() => flying.count(), { timeout: 2000 }).toBe(0);
       }
       await expect.poll(() => page.locator('.slot').nth(slot).getAttribute('aria-label')).toContain(first.tiles[k - 1]!);
@@ -97,6 +60,44 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     expect(await page.evaluate(() => window.__talfora.navigation.navigatorKey.top?.name)).toBe('TaskOneBoyQu2');
     await expect.poll(() => page.locator('.question-text-item:not([aria-hidden])').innerText()).toBe(row('TaskOneBoyQu2').questionText.trim());
     await expect.poll(() => page.locator('.slot.filled').count()).toBe(0);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the hint button red and the help button green, the amber fading in over the green once help is used', async () => {
+    const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1');
+    const fill = (selector: string) => page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill('.hint-button')).toBe('rgba(244, 67, 54, 0.92)');
+    expect(await fill('.help-button')).toBe('rgb(76, 175, 80)');
+    await page.getByRole('button', { name: 'طلب المساعدة' }).tap();
+    await frames(page);
+    await page.getByRole('button', { name: 'حسنًا، إخفاء' }).tap();
+    await frames(page);
+    expect(await fill('.help-button')).toBe('rgb(76, 175, 80)');
+    expect(await fill('.help-used-fill')).toBe('rgb(249, 188, 6)');
+    await expect.poll(() => page.locator('.help-used-fill').evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 }).toBe('1');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('judges a tap made in the first frame of a new question against that question', async () => {
+    const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1', { realClock: true });
+    const next = row('TaskOneBoyQu2');
+    const k = next.answerTiles[0]!;
+    // Moving on empties the record and shows the next question; the tap
+    // comes before the frame after which that question's record lands.
+    await page.evaluate(async (position) => {
+      const { obtainController, navigation } = window.__talfora;
+      obtainController().clearData();
+      navigation.navigateToReplacement('TaskOneBoyQu2');
+      await Promise.resolve();
+      await Promise.resolve();
+      document.querySelectorAll<HTMLButtonElement>('button.tile')[position]!.click();
+    }, k - 1);
+    await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toContain(next.tiles[0]!);
+    await expect.poll(() => tile(page, k - 1).getAttribute('data-state')).toBe('right');
+    expect(await page.evaluate(() => window.__talfora.obtainController().mistakes.value)).toBe(0);
+    await expect.poll(() => page.locator('.slot').first().getAttribute('aria-label')).toContain(next.tiles[k - 1]!);
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -236,11 +237,7 @@ describe('the back action on the puzzle screen', () => {
     await frames(page);
     // Where something stays open, a second press finds the same rule: the page never slips away.
     for (let press = 0; press < (after.length > 0 ? 2 : 1); press += 1) {
-      await page.evaluate(() => new Promise((resolve) => {
-        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
-        history.back();
-      }));
-      await frames(page);
+      await pressBack(page);
       const still = await page.evaluate((flags) => flags.filter((flag) => window.__talfora.obtainController()[flag as OverlayFlag].value), [...OVERLAY_FLAGS]);
       expect(still).toEqual(after);
       expect(await page.locator('[data-screen="AllBodyOfBoyTasks"]').count()).toBe(1);
@@ -250,11 +247,95 @@ describe('the back action on the puzzle screen', () => {
     await context.close();
   });
 
+  it('on the success dialog goes on to the next question as the button does', async () => {
+    const { context, page, problems } = await openQuestion(390, 844, 'TaskOneBoyQu1');
+    for (const k of row('TaskOneBoyQu1').answerTiles) {
+      await tile(page, k - 1).tap();
+      await frames(page);
+    }
+    await frames(page, 1000);
+    await page.getByRole('dialog', { name: 'أحسنت 👏' }).waitFor();
+    await pressBack(page);
+    await frames(page);
+    expect(await page.evaluate(() => window.__talfora.navigation.navigatorKey.top?.name)).toBe('TaskOneBoyQu2');
+    await expect.poll(() => page.locator('.question-text-item:not([aria-hidden])').innerText()).toBe(row('TaskOneBoyQu2').questionText.trim());
+    // One question solved, one step on: neither lost nor counted twice.
+    expect(await page.evaluate(() => localStorage.getItem('talfora:SaveRoadBoy'))).toBe('{"type":"int","value":2}');
+    expect(await page.evaluate(() => (window.__talfora.obtainController() as unknown as { boyProgress: { value: number } }).boyProgress.value)).toBe(2);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('with no overlay the back button leaves the page as it would without the game', async () => {
     const before = 'data:text/html,<link rel="icon" href="data:,"><p>before the game</p>';
-    const { context, page, problems } = await openQuestion(390, 844, 'TaskOneBoyQu1', before);
+    const { context, page, problems } = await openQuestion(390, 844, 'TaskOneBoyQu1', { before });
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => page.url()).toBe(before);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Where every tile stands against the letters panel, and whether the grid is centred in it. */
+async function tileRows(page: import('playwright-core').Page) {
+  return page.evaluate(() => {
+    const panel = document.querySelector('.letters-panel')!.getBoundingClientRect();
+    const tiles = [...document.querySelectorAll('button.tile')].map((el) => el.getBoundingClientRect());
+    const left = Math.min(...tiles.map((t) => t.left)) - panel.left;
+    const right = panel.right - Math.max(...tiles.map((t) => t.right));
+    return {
+      inside: tiles.every((t) => t.top >= panel.top && t.bottom <= panel.bottom),
+      aspect: tiles[0]!.width / tiles[0]!.height,
+      width: tiles[0]!.width,
+      centred: Math.abs(left - right) < 1,
+    };
+  });
+}
+
+describe('the letters panel at other sizes', () => {
+  it.each([
+    // size, cell width the row makes, or null where the cells are fitted to the height
+    ['a tablet, 800 × 1280', 800, 1280, null],
+    ['a short phone, 360 × 640', 360, 640, null],
+    ['a phone, 390 × 844: as the width makes them', 390, 844, (390 - 2 * 16 * (844 / 820) - 4 * 10 * (844 / 820)) / 5],
+    ['a large phone, 430 × 932: as the width makes them', 430, 932, (430 - 2 * 16 * 1.05 - 4 * 10 * 1.05) / 5],
+  ])('shows every tile row inside the panel on %s', async (_, width, height, rowWidth) => {
+    const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1');
+    const rows = await tileRows(page);
+    expect(rows.inside).toBe(true);
+    expect(rows.aspect).toBeCloseTo(1.12, 2);
+    expect(rows.centred).toBe(true);
+    if (rowWidth !== null) expect(rows.width).toBeCloseTo(rowWidth, 1);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the scrolling column', () => {
+  it.each([
+    ['390 × 844', 390, 844],
+    ['360 × 640', 360, 640],
+  ])('at %s fades its lower edge and shows a chevron while the help button lies below, and neither once scrolled to it', async (_, width, height) => {
+    const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1');
+    const column = page.locator('.puzzle-scroll');
+    const look = () =>
+      column.evaluate((el) => ({
+        more: el.hasAttribute('data-more-below'),
+        mask: getComputedStyle(el).maskImage !== 'none',
+        cue: getComputedStyle(el.nextElementSibling!).opacity,
+        helpBelow: document.querySelector('.help-button')!.getBoundingClientRect().top >= el.getBoundingClientRect().bottom - 1,
+      }));
+    await expect.poll(look).toEqual({ more: true, mask: true, cue: '1', helpBelow: true });
+    await column.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await frames(page, 400);
+    await expect.poll(look).toEqual({ more: false, mask: false, cue: '0', helpBelow: false });
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('on a tablet, where everything fits, shows neither', async () => {
+    const { context, page, problems } = await openQuestion(800, 1280, 'TaskOneBoyQu1');
+    expect(await page.locator('.puzzle-scroll').evaluate((el) => el.hasAttribute('data-more-below'))).toBe(false);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TAP_OPERATIONS } from '../../src/controller/board';
 import type { AllController } from '../../src/controller/all_controller';
 import { rowByRoute } from '../../src/tasks/catalogue';
+import { feedRow } from '../../src/controller/intake';
 import { controllerOnFakes, fixtureRow, loadRow, settle, type Fakes } from '../support/fake_platform';
 
 const REFUSAL = ['medium', 'heavy', 'heavy', 'vibrate:500'];
@@ -91,6 +92,36 @@ describe('tile taps', () => {
     expect(c.tileWrong[8]!.value).toBe(true);
     tap(11);
     expect(c.tileCorrect[11]!.value).toBe(true);
+  });
+});
+
+describe('a tap in the first frame of a question', () => {
+  // The route hands its row over while its page is built; the record lands
+  // after that frame, while the tap would be judged at its start.
+  it.each([
+    ['the first question of a run', false],
+    ['a question after the last one was cleared', true],
+  ])('is judged against the whole record: %s', (_, cleared) => {
+    if (cleared) {
+      loadRow(c, fakes, fixtureRow([1, 2, 3]));
+      c.clearData();
+    }
+    feedRow(c, fixtureRow([6, 4, 9]));
+    c.checkBoxFour();
+    c.checkBoxTen();
+    fakes.frames.frame();
+    expect([c.tileCorrect[4]!.value, c.tileWrong[4]!.value, c.slotText[2]!.value]).toEqual([true, false, c.tileText[4]!.value]);
+    expect([c.tileWrong[10]!.value, c.mistakes.value, c.filledCount.value]).toEqual([true, 1, 1]);
+  });
+
+  it('is not judged at all on a board emptied with no question coming', () => {
+    loadRow(c, fakes, fixtureRow([1, 2, 3]));
+    c.clearData();
+    c.checkBoxFive();
+    fakes.frames.frame();
+    loadRow(c, fakes, fixtureRow([5, 6, 7]));
+    fakes.frames.frame();
+    expect([c.mistakes.value, c.tileCorrect[5]!.value, c.tileWrong[5]!.value]).toEqual([0, false, false]);
   });
 });
 

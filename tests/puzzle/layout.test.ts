@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { characters, cubicBezier, curvedKeyframes, easeOut, fittedFontSize, gridCell, lettersPanelHeight, sequenceAt, slotSize, uiScaleFor, FLASH, POP, SHAKE } from '../../src/puzzle/layout';
+import { characters, cubicBezier, curvedKeyframes, easeOut, fittedFontSize, gridCell, lettersPanelHeight, panelRowsHeight, sequenceAt, slotSize, uiScaleFor, FLASH, POP, SHAKE } from '../../src/puzzle/layout';
+import { hasMoreBelow } from '../../src/puzzle/more_below';
 
 describe('puzzle screen arithmetic', () => {
   it.each([
@@ -21,10 +22,26 @@ describe('puzzle screen arithmetic', () => {
     ['cell width fills the row with gaps of 10 × scale', () => gridCell(390, 358, 1).cellWidth, (358 - 40) / 5],
     ['cells are 1.12 wide per unit high', () => gridCell(390, 358, 1).cellHeight, (358 - 40) / 5 / 1.12],
     ['gaps follow the scale', () => gridCell(390, 358, 0.9).gap, 9],
+    ['rows that fit leave the cells as the width makes them', () => gridCell(390, 358, 1, 300).cellWidth, (358 - 40) / 5],
+    ['rows that would not fit make the cells as tall as lets all four fit', () => gridCell(800, 766, 1, 250).cellHeight, (250 - 30) / 4],
+    ['fitted cells keep the 1.12 proportions', () => gridCell(800, 766, 1, 250).cellWidth, ((250 - 30) / 4) * 1.12],
+    ['five rows of four on a narrow phone fit too', () => gridCell(359, 327, 1, 200).cellHeight, (200 - 40) / 5],
+    ['rows under the panel margins, a one-line header and its gap', () => panelRowsHeight(360, 1, 20), 360 - 38 - 27],
   ])('%s', (_, compute, expected) => {
     const got = compute();
     if (typeof expected === 'number') expect(got as number).toBeCloseTo(expected, 6);
     else expect(got).toEqual(expected);
+  });
+});
+
+describe('the scrolling column', () => {
+  it.each([
+    ['content taller than the column, at the top', [0, 430, 500], true],
+    ['scrolled to the end', [70, 430, 500], false],
+    ['within a pixel of the end (fractional sizes)', [69.5, 430, 500], false],
+    ['content that fits', [0, 808, 808], false],
+  ] as const)('shows more below: %s', (_, [top, client, height], expected) => {
+    expect(hasMoreBelow(top, client, height)).toBe(expected);
   });
 });
 

@@ -174,3 +174,73 @@ describe('the screen and its dialogs', () => {
     expect(host.querySelector('.help-button')!.classList.contains('used')).toBe(true);
   });
 });
+
+describe('the offers and notices over the screen', () => {
+  const FLAGS = ['successOpen', 'helpOpen', 'hintsExhausted', 'goalsExhausted', 'mistakesExceeded', 'adFlowActive', 'hintsGoalsAdUnavailable', 'mistakesAdUnavailable'] as const;
+
+  afterEach(async () => {
+    await act(() => {
+      for (const flag of FLAGS) c[flag].value = false;
+    });
+  });
+
+  /** The layer's items bottom to top, each named by its heading (or the loading). */
+  const stack = () =>
+    [...host.querySelectorAll('.overlays > *')].map((item) =>
+      item.matches('.scrim') ? 'scrim' : item.matches('[aria-busy]') ? 'loading' : (item.querySelector('h2')?.textContent ?? '?'),
+    );
+
+  it('draws every item that is set, later ones over earlier ones, in the fixed order', async () => {
+    await act(() => {
+      for (const flag of [...FLAGS].reverse()) c[flag].value = true;
+    });
+    expect(stack()).toEqual([
+      'scrim',
+      'loading',
+      'أحسنت 👏',
+      'مساعدة',
+      'التلميحات انتهت',
+      'الأهداف انتهت',
+      'الأخطاء وصلت للحد',
+      'تعذر عرض الإعلانات',
+      'لا يمكن الاستمرار',
+    ]);
+  });
+
+  const pressIn = async (heading: string, label: string) => {
+    const card = [...host.querySelectorAll('[aria-modal="true"]')].find((el) => el.querySelector('h2')?.textContent === heading)!;
+    const button = [...card.querySelectorAll('button')].find((b) => b.textContent === label);
+    expect(button, `${label} in ${heading}`).toBeDefined();
+    await act(() => button!.click());
+  };
+
+  it.each([
+    // flags set, dialog, button, the controller operation it runs
+    [['hintsExhausted'], 'التلميحات انتهت', 'قم بالمشاهدة', 'showAdHints'],
+    [['hintsExhausted'], 'التلميحات انتهت', 'لا أريد، إخفاء الآن', 'hideHintsOffer'],
+    [['goalsExhausted'], 'الأهداف انتهت', 'قم بالمشاهدة', 'showAdGolas'],
+    [['goalsExhausted'], 'الأهداف انتهت', 'لا أريد، إخفاء الآن', 'hideGoalsOffer'],
+    [['mistakesExceeded'], 'الأخطاء وصلت للحد', 'قم بالمشاهدة', 'showAdMistakes'],
+    [['hintsExhausted', 'hintsGoalsAdUnavailable'], 'تعذر عرض الإعلانات', 'حسنًا قم بالإخفاء الآن', 'hideHintsGoalsNotice'],
+    [['mistakesExceeded', 'mistakesAdUnavailable'], 'لا يمكن الاستمرار', 'المحاولة مجددًا', 'showAdMistakes'],
+    [['helpOpen'], 'مساعدة', 'حسنًا، إخفاء', 'hideHelp'],
+    [['successOpen'], 'أحسنت 👏', 'الانتقال الآن', 'leaveSuccess'],
+  ] as const)('with %j, "%s" → "%s" runs %s and nothing else', async (flags, heading, label, operation) => {
+    await act(() => {
+      for (const flag of flags) c[flag].value = true;
+    });
+    const operations = ['showAdHints', 'showAdGolas', 'showAdMistakes', 'hideHintsOffer', 'hideGoalsOffer', 'hideHintsGoalsNotice', 'hideHelp', 'leaveSuccess'] as const;
+    const spies = Object.fromEntries(operations.map((name) => [name, vi.spyOn(c, name).mockImplementation(() => undefined)]));
+    await pressIn(heading, label);
+    expect(operations.filter((name) => spies[name]!.mock.calls.length > 0)).toEqual([operation]);
+    // The screen writes no flag of its own.
+    expect(FLAGS.filter((flag) => c[flag].value)).toEqual(flags);
+  });
+
+  it('gives the mistakes offer no way to put it aside', async () => {
+    await act(() => {
+      c.mistakesExceeded.value = true;
+    });
+    expect([...host.querySelectorAll('.offer-card button')].map((b) => b.textContent)).toEqual(['قم بالمشاهدة']);
+  });
+});

@@ -1,7 +1,7 @@
-// What the back action does on the puzzle screen: it closes what can be
-// closed and keeps the player on the question while anything is open.
-import { batch, type Signal } from '@preact/signals-core';
-import type { AllController } from '../controller/all_controller';
+// What is open over the puzzle screen, and what the back action closes: the
+// screen shows and calls these, it decides none of it.
+import { batch } from '@preact/signals-core';
+import type { AllController } from './all_controller';
 
 export type OverlayFlag =
   | 'successOpen'
@@ -38,18 +38,19 @@ const CLOSED_BY_BACK: readonly OverlayFlag[] = [
   'mistakesAdUnavailable',
 ];
 
-const flag = (c: AllController, name: OverlayFlag): Signal<boolean> => c[name];
-
-export function anyOverlayOn(c: AllController): boolean {
-  return OVERLAY_FLAGS.some((name) => flag(c, name).value);
+export function overlayOn(c: AllController): boolean {
+  return OVERLAY_FLAGS.some((name) => c[name].value);
 }
 
 /** Answers whether the screen may be left; when an overlay is up it closes what it may and stays. */
-export function onWillPop(c: AllController): boolean {
-  if (!anyOverlayOn(c)) return true;
+export function backAction(c: AllController): boolean {
+  if (!c.anyOverlayOn.peek()) return true;
+  // The success dialog stands over a solved board that nothing else leads on
+  // from (and whose progress has already moved): back goes on as its button does.
+  leaveSuccess(c);
   batch(() => {
     for (const name of CLOSED_BY_BACK) {
-      const cell = flag(c, name);
+      const cell = c[name];
       if (!cell.peek()) continue;
       cell.value = false;
       // That notice's own button ends the reward flow too.
@@ -57,4 +58,19 @@ export function onWillPop(c: AllController): boolean {
     }
   });
   return false;
+}
+
+/**
+ * The success dialog's button: the dialog goes first, then the game moves on.
+ * A second press before the dialog is gone finds it closed and does nothing.
+ */
+export function leaveSuccess(c: AllController): void {
+  if (!c.successOpen.peek()) return;
+  c.successOpen.value = false;
+  c.moveToAnother();
+}
+
+/** The help dialog's button; help stays used for this question. */
+export function hideHelp(c: AllController): void {
+  c.helpOpen.value = false;
 }

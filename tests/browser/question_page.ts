@@ -1,0 +1,96 @@
+// Opening a question of the built game in a phone-sized Chromium page, with
+// the page's clock under the test's hand, and the handles the game exposes
+// to browser tests.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { OverlayFlag } from '../../src/controller/overlays';
+import { rowByRoute } from '../../src/tasks/catalogue';
+import type { QuestionRow } from '../../src/tasks/row';
+import { phoneContext, watchConsole, type BrowserSuite } from './harness';
+
+interface Cell<T> {
+  value: T;
+}
+export type GameController = Record<OverlayFlag, Cell<boolean>> & {
+  mistakes: Cell<number>;
+  hintsLeft: Cell<number>;
+  goalsLeft: Cell<number>;
+  tileCorrect: Cell<boolean>[];
+  clearData(): void;
+};
+export interface GameHook {
+  obtainController: () => GameController;
+  navigation: { navigateToReplacement(name: string): void; navigatorKey: { top: { name: string } | undefined } };
+}
+
+export function row(route: string): QuestionRow {
+  const found = rowByRoute(route);
+  if (!found) throw new Error(`no row ${route}`);
+  return found;
+}
+
+export interface OpenOptions {
+  /** A page to stand on before the game, for the back button to return to. */
+  before?: string;
+  /**
+   * Leave the page's own clock running. The test clock runs the frame
+   * callbacks one by one with the page's tasks in between, so what depends on
+   * the order of work inside one real frame needs the real one.
+   */
+  realClock?: boolean;
+  /**
+   * Play the installed game: its service worker has cached every file before
+   * the question opens, so the game can go on with the network gone.
+   */
+  installed?: boolean;
+}
+
+/** Waits until the game's service worker has filled its cache and serves the page. */
+async function waitForInstall(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+  });
+}
+
+/** Opens the game on a question route, by default with the page's clock under the test's hand. */
+export async function openQuestion(suite: BrowserSuite, width: number, height: number, route: string, options: OpenOptions = {}) {
+  const context = await phoneContext(suite.browser, { width, height, serviceWorkers: options.installed ? 'allow' : 'block' });
+  const page = await context.newPage();
+  const problems = watchConsole(page);
+  if (options.before) await page.goto(options.before);
+  if (options.installed) {
+    await page.goto(suite.url);
+    await waitForInstall(page);
+  }
+  if (!options.realClock) await page.clock.install();
+  await page.goto(`${suite.url}?e2e`);
+  await page.waitForFunction(() => '__talfora' in window);
+  await page.evaluate((name) => (window as unknown as { __talfora: GameHook }).__talfora.navigation.navigateToReplacement(name), route);
+  if (!options.realClock) await frames(page);
+  await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toBe(row(route).tiles[0]);
+  return { context, page, problems };
+}
+
+/** Lets the page draw a few frames, so the rules that wait for the next frame run. */
+export async function frames(page: Page, ms = 64) {
+  await page.clock.runFor(ms);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+export const tile = (page: Page, position: number) => page.locator('button.tile').nth(position);
+export const counter = (page: Page, label: string) => page.locator('.stat-card', { hasText: label }).locator('.stat-value-item:not([aria-hidden])');
+
+/** Presses the system back button and waits until the game has answered it. */
+export async function pressBack(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      }),
+  );
+  await frames(page);
+}
