@@ -14,9 +14,9 @@ const later = () => import('./later_screens');
 const questions = () => import('./question_screens');
 
 const LAZY: LazyScreen[] = [
-  ...lazyScreens(['Home', 'More', 'StartGame', 'EndTask'], () =>
+  ...lazyScreens(['Home', 'More', 'mapGame', 'StartGame', 'EndTask'], () =>
     later().then((m) => {
-      const screens: Record<string, FunctionComponent> = { Home: m.Home, More: m.More, StartGame: m.StartGame, EndTask: m.EndTask };
+      const screens: Record<string, FunctionComponent> = { Home: m.Home, More: m.More, mapGame: m.mapGame, StartGame: m.StartGame, EndTask: m.EndTask };
       return (name) => screens[name];
     }),
   ),

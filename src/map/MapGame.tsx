@@ -1,0 +1,177 @@
+// The mission map: the ten missions on a canvas that zooms and pans, the
+// header above it and the help card below. Entering it reloads the stored
+// progress; each node follows its own flags as they arrive.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { setBackHandler } from '../app/back';
+import { screen } from '../app/screen';
+import { fontPx } from '../app/theme';
+import { ASSETS } from '../platform/assets';
+import type { Haptics } from '../platform/haptics';
+import { Lottie } from '../platform/lottie';
+import { black, white } from '../puzzle/palette';
+import { AMBER } from './colors';
+import { CornerCharacter } from './CornerCharacter';
+import { DottedPath, DottedPathPainter } from './DottedPath';
+import { canvasGeometry } from './geometry';
+import { ObservedMissionNode } from './MissionNode';
+import { MapOverlays } from './MapOverlays';
+import type { Mission } from './missions';
+import { MapGameState } from './state';
+import { MAP_TEXTS } from './texts';
+import { GestureGuard, ZoomPanView } from './ZoomPanView';
+import './map.css';
+
+export function mapGame() {
+  const [state] = useState(() => {
+    const made = new MapGameState();
+    made.enter();
+    return made;
+  });
+  const scene = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (scene.current) state.introCtrl.forward(scene.current, state.fadeIn);
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => setBackHandler(() => state.back()), [state]);
+
+  const { width: W, height: H } = screen.value;
+  return (
+    <div class="screen map-game" data-screen="mapGame" dir="rtl">
+      <div ref={scene} class="map-scene">
+        <div class="map-sky" aria-hidden="true" />
+        <Lottie
+          path={ASSETS.rain}
+          fit="cover"
+          width={`${1.2 * W}px`}
+          height={`${1.2 * H}px`}
+          style={{ position: 'absolute', top: `${-0.18 * H}px`, right: `${-0.2 * W}px`, opacity: 0.38 }}
+        />
+        <div class="map-column">
+          <div style={{ height: '10px', flex: 'none' }} />
+          <Header width={W} />
+          <div style={{ height: '10px', flex: 'none' }} />
+          <MapArea state={state} screenWidth={W} />
+          <HelpCard width={W} haptics={state.c.platform.haptics} onOpen={(opener) => state.showHelp(opener)} />
+        </div>
+      </div>
+      <MapOverlays state={state} scene={scene} />
+    </div>
+  );
+}
+
+export function Header({ width }: { width: number }) {
+  return (
+    <header class="map-header">
+      <h1 style={{ fontSize: fontPx(0.078 * width) }}>{MAP_TEXTS.title}</h1>
+      <p style={{ marginTop: '6px', padding: `0 ${0.08 * width}px`, fontSize: fontPx(0.04 * width), color: white(0.92) }}>{MAP_TEXTS.hint}</p>
+    </header>
+  );
+}
+
+interface AreaSize {
+  width: number;
+  height: number;
+}
+
+/** The space the map area is given, as laid out; read after layout, never forcing one. */
+function useAreaSize(): [preact.RefObject<HTMLDivElement | null>, AreaSize | null] {
+  const area = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<AreaSize | null>(null);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]!.contentRect;
+      if (box.width <= 0 || box.height <= 0) return;
+      setSize((old) => (old && old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [area, size];
+}
+
+function MapArea({ state, screenWidth }: { state: MapGameState; screenWidth: number }) {
+  const [area, size] = useAreaSize();
+  return (
+    <div class="map-area-place" style={{ padding: `0 ${0.03 * screenWidth}px` }}>
+      <div ref={area} class="map-frame" style={{ background: white(0.02), borderColor: white(0.12) }}>
+        {size && <MapCanvas state={state} screenWidth={screenWidth} maxW={size.width} maxH={size.height} />}
+      </div>
+    </div>
+  );
+}
+
+interface MapCanvasProps {
+  state: MapGameState;
+  screenWidth: number;
+  maxW: number;
+  maxH: number;
+}
+
+function MapCanvas({ state, screenWidth: W, maxW, maxH }: MapCanvasProps) {
+  const guard = useMemo(() => new GestureGuard(), []);
+  const missions = state.missions;
+  const geometry = canvasGeometry(W, maxW, maxH, missions.length);
+  const Hc = geometry.height;
+  // A new painter per layout: the path repaints with the layout, and only then.
+  const painter = useMemo(() => new DottedPathPainter(geometry.centres), [W, maxW, maxH, missions.length]);
+  const haptics = state.c.platform.haptics;
+  const open = (mission: Mission, opener: HTMLElement | null) => state.openMissionDetails(mission, opener);
+  return (
+    <ZoomPanView frame={{ width: maxW, height: maxH }} content={{ width: maxW, height: Hc }} guard={guard}>
+      <CornerCharacter isBoy width={0.58 * W} height={0.62 * maxH} left={-0.22 * W} top={-0.06 * maxH} />
+      <CornerCharacter isBoy={false} width={0.62 * W} height={0.7 * maxH} left={maxW + 0.26 * W - 0.62 * W} top={Hc + 0.12 * maxH - 0.7 * maxH} />
+      <DottedPath painter={painter} width={maxW} height={Hc} />
+      {missions.map((mission, i) => (
+        <ObservedMissionNode
+          key={`${mission.track}${mission.number}`}
+          mission={mission}
+          centre={geometry.centres[i]!}
+          screenWidth={W}
+          guard={guard}
+          haptics={haptics}
+          onOpen={open}
+        />
+      ))}
+    </ZoomPanView>
+  );
+}
+
+interface PrimaryButtonProps {
+  label: string;
+  onTap: (opener: HTMLElement | null) => void;
+  width: number;
+  haptics: Haptics;
+}
+
+export function PrimaryButton({ label, onTap, width, haptics }: PrimaryButtonProps) {
+  return (
+    <button
+      type="button"
+      class="primary-button"
+      style={{ width: `${width / 3.15}px`, background: AMBER, fontSize: fontPx(0.04 * width) }}
+      onClick={(event) => {
+        haptics.selectionClick();
+        onTap(event.currentTarget);
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function HelpCard({ width, haptics, onOpen }: { width: number; haptics: Haptics; onOpen: (opener: HTMLElement | null) => void }) {
+  return (
+    <div class="help-card-place">
+      <div class="map-help-card" style={{ boxShadow: `0 10px 18px ${black(0.18)}` }}>
+        <p class="map-help-text" style={{ fontSize: fontPx(0.042 * width), color: black(0.87) }}>
+          {MAP_TEXTS.helpQuestion}
+        </p>
+        <div style={{ width: '10px', flex: 'none' }} />
+        <PrimaryButton label={MAP_TEXTS.helpButton} onTap={onOpen} width={width} haptics={haptics} />
+      </div>
+    </div>
+  );
+}

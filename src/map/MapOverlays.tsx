@@ -1,0 +1,56 @@
+// The map's overlays above its scene: the mission sheet, the tutorial coach
+// and the locked notice. While the sheet rests, the part of the scene under
+// its panel is clipped away: it cannot be seen there anyway, and the
+// animations in it, off screen now as far as the page can tell, stop drawing.
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { CoachLayer } from './TutorialCoach';
+import { LockedNotice } from './LockedNotice';
+import { SheetFrame } from './MissionSheet';
+import type { MapGameState } from './state';
+
+interface MapOverlaysProps {
+  state: MapGameState;
+  scene: RefObject<HTMLDivElement | null>;
+}
+
+export function MapOverlays({ state, scene }: MapOverlaysProps) {
+  const sheet = state.sheet.value;
+  const coach = state.coach.value;
+  const notice = state.notice.value;
+  const cover = (px: number) => {
+    const element = scene.current;
+    if (element) element.style.clipPath = px > 0 ? `inset(0 0 ${px}px 0)` : '';
+  };
+  useEffect(() => {
+    if (!sheet) cover(0);
+  }, [sheet]);
+  // The map behind an overlay takes no keyboard focus. Set here, not in the
+  // screen's render, so that opening an overlay redraws only the overlay;
+  // and after the overlay's first frame, which the barrier already guards
+  // against touches, so that frame does not restyle the whole map. It is
+  // lifted at once when the last overlay goes, so focus can return to the map.
+  const covering = sheet !== null || coach !== null;
+  useEffect(() => {
+    if (covering && scene.current) scene.current.inert = state.sheet.peek() !== null || state.coach.peek() !== null;
+  }, [covering]);
+  useLayoutEffect(() => {
+    if (!covering && scene.current) scene.current.inert = false;
+  }, [covering]);
+  return (
+    <>
+      {notice && <LockedNotice key={notice.key} entry={notice} />}
+      {sheet && (
+        <SheetFrame
+          key={sheet.key}
+          entry={sheet}
+          onStart={() => state.startFromSheet(sheet)}
+          onClose={() => state.closeSheet()}
+          onGone={() => state.removeOverlay(sheet)}
+          onCover={cover}
+        />
+      )}
+      {coach && <CoachLayer key={coach.key} entry={coach} onClose={() => state.closeCoach()} onGone={() => state.removeOverlay(coach)} />}
+    </>
+  );
+}

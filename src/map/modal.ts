@@ -1,0 +1,29 @@
+// What every overlay of the map does for the keyboard: focus moves into it
+// when it opens, Escape closes it, and focus goes back to what opened it.
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import type { OverlayEntry } from './state';
+
+export function useModal(entry: OverlayEntry, first: { readonly current: HTMLElement | null }, close: () => void): void {
+  // Escape works from the moment the overlay is in the page.
+  useLayoutEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // Once the overlay is gone and the map takes input again.
+      const opener = entry.opener;
+      queueMicrotask(() => {
+        if (opener?.isConnected) opener.focus({ preventScroll: true });
+      });
+    };
+  }, [entry]);
+
+  // Focus moves in after the overlay's first frame, which it would otherwise have to lay out at once.
+  useEffect(() => {
+    first.current?.focus({ preventScroll: true });
+  }, [entry]);
+}

@@ -1,0 +1,243 @@
+// The mission map in Chromium at 390 × 844 by touch and by keyboard.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, phoneContext, watchConsole } from './harness';
+import { pan, pinch, touchSession } from './touch';
+
+const suite = browserSuite();
+
+interface Hook {
+  obtainController(): { makeGameReady(): void; firstTime: { value: boolean } };
+  navigation: { replaceAll(name: string): void; navigatorKey: { top: { name: string } | undefined } };
+}
+declare const window: Window & { __talfora: Hook };
+
+const stored = (value: number | boolean) => JSON.stringify(typeof value === 'boolean' ? { type: 'bool', value } : { type: 'int', value });
+
+/**
+ * Opens the game with `seed` in its store and goes to the map, the page's
+ * clock under the test's hand. `loadedFirst` reads the store before, as the
+ * loading screen does, so the coach follows the stored "isFirstTime".
+ */
+async function openMap(seed: Record<string, number | boolean> = {}, loadedFirst = false) {
+  const context = await phoneContext(suite.browser);
+  const page = await context.newPage();
+  const problems = watchConsole(page);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`talfora:${key}`, value);
+  }, Object.entries(seed).map(([key, value]) => [key, stored(value)] as const));
+  await page.clock.install();
+  await page.goto(`${suite.url}?e2e`);
+  await page.waitForFunction(() => '__talfora' in window);
+  if (loadedFirst) {
+    await page.evaluate(() => window.__talfora.obtainController().makeGameReady());
+    await page.waitForFunction(() => window.__talfora.obtainController().firstTime.value === false);
+  }
+  // Which states boy 2 shows, in order, from the moment the map is drawn.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __boy2: seen });
+    new MutationObserver(() => {
+      const value = document.querySelector('[data-mission="boy2"]')?.getAttribute('data-unlocked');
+      if (value && seen.at(-1) !== value) seen.push(value);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-unlocked'] });
+    window.__talfora.navigation.replaceAll('mapGame');
+  });
+  await page.locator('[data-mission="boy1"]').waitFor();
+  return { context, page, problems };
+}
+
+/** Lets the page draw a few frames, so what waits for the next frame runs. */
+async function frames(page: Page, ms = 64) {
+  await page.clock.runFor(ms);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const node = (page: Page, id: string) => page.locator(`[data-mission="${id}"]`);
+const route = (page: Page) => page.evaluate(() => window.__talfora.navigation.navigatorKey.top?.name);
+const sheet = (page: Page) => page.locator('[data-sheet]');
+const coach = (page: Page) => page.locator('[data-coach]');
+const NOT_FIRST_TIME = { isFirstTime: false };
+
+/** The scale the map's canvas is drawn at now. */
+const zoom = (page: Page) =>
+  page.locator('.zoom-pan-content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+
+describe('the mission map', () => {
+  it('turns a node open by itself when its stored flag arrives after the first frame', async () => {
+    const { context, page, problems } = await openMap({ SaveTaskTwoBoy: true });
+    await frames(page);
+    await expect.poll(() => node(page, 'boy2').getAttribute('data-unlocked')).toBe('true');
+    // Drawn locked before the store was read, then open once the value arrived.
+    expect(await page.evaluate(() => (window as unknown as { __boy2: string[] }).__boy2)).toEqual(['false', 'true']);
+    expect(await node(page, 'boy2').locator('.mission-lock').count()).toBe(0);
+    expect(await node(page, 'boy3').getAttribute('data-unlocked')).toBe('false');
+    expect(await page.locator('[data-mission][data-completed="true"]').count()).toBe(0);
+    expect(await page.locator('.mission-node').count()).toBe(10);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the notice of a locked mission for 1.4 s and opens no sheet', async () => {
+    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    await node(page, 'boy3').tap();
+    const notice = page.locator('[data-notice]');
+    await expect.poll(() => notice.innerText()).toContain('مقفلة');
+    expect(await notice.innerText()).toContain('أكمل المهمة السابقة لفتح هذه المهمة.');
+    expect(await sheet(page).count()).toBe(0);
+    await page.clock.runFor(1300);
+    expect(await notice.count()).toBe(1);
+    await page.clock.runFor(1200);
+    await expect.poll(() => notice.count()).toBe(0);
+    expect(await sheet(page).count()).toBe(0);
+    expect(await route(page)).toBe('mapGame');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the sheet of an open mission, whose start closes it and leads to the start screen', async () => {
+    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    await node(page, 'girl1').tap();
+    await sheet(page).waitFor();
+    const text = await sheet(page).innerText();
+    for (const part of ['مهمة عجلة الحظ العجيبة', 'الصعوبة: سهل', 'المرحلة 1/5', 'لينا: لا تعتمد على الحظ… اصنع فرصتك بذكاء.', 'بدء المرحلة']) {
+      expect(text).toContain(part);
+    }
+    await page.getByRole('button', { name: 'بدء المرحلة' }).tap();
+    await expect.poll(() => route(page)).toBe('StartGame');
+    expect(await sheet(page).count()).toBe(0);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the map when a finished mission is started, and closes the sheet', async () => {
+    const { context, page, problems } = await openMap({ ...NOT_FIRST_TIME, SaveRoadBoy: 7, SaveEndTaskOneBoy: true, SaveTaskTwoBoy: true }, true);
+    await frames(page);
+    await expect.poll(() => node(page, 'boy1').getAttribute('data-completed')).toBe('true');
+    await node(page, 'boy1').tap();
+    await sheet(page).waitFor();
+    await page.getByRole('button', { name: 'بدء المرحلة' }).tap();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await frames(page);
+    expect(await route(page)).toBe('mapGame');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('closes the sheet without starting anything: its close button, the barrier, Escape, and focus goes back to the node', async () => {
+    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    await node(page, 'boy1').tap();
+    await sheet(page).waitFor();
+    // At rest, the map under the panel is clipped away, so its animations count as off screen.
+    const clip = () => page.locator('.map-scene').evaluate((el) => el.style.clipPath);
+    await expect.poll(clip).toMatch(/^inset\(0px 0px \d+(\.\d+)?px( 0px)?\)$/);
+    await page.getByRole('button', { name: 'إغلاق' }).tap();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await clip()).toBe('');
+
+    await node(page, 'boy1').tap();
+    await sheet(page).waitFor();
+    await page.touchscreen.tap(200, 60);
+    await expect.poll(() => sheet(page).count()).toBe(0);
+
+    // By keyboard alone: the node takes Enter, the sheet takes the focus, Escape closes it.
+    await node(page, 'girl1').focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('إغلاق');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-mission'))).toBe('girl1');
+
+    await frames(page);
+    expect(await route(page)).toBe('mapGame');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('lets the sheet be dragged between 55 % and 94 % of the height, and closes it on a drag down', async () => {
+    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    await node(page, 'boy1').tap();
+    await sheet(page).waitFor();
+    const panel = page.locator('.sheet-frame');
+    /** The share of the screen height the sheet takes now. */
+    const extent = () => panel.evaluate((el) => (innerHeight - el.getBoundingClientRect().top) / innerHeight);
+    await expect.poll(extent).toBeCloseTo(0.78, 2);
+    const cdp = await touchSession(page);
+    // Up by far more than the room left: the sheet stops at 94 %.
+    await pan(cdp, { x: 200, y: 600 }, { x: 200, y: 150 }, 20);
+    expect(await extent()).toBeCloseTo(0.94, 2);
+    // A little down: it stays where the finger left it, above 55 %.
+    await pan(cdp, { x: 200, y: 300 }, { x: 200, y: 400 }, 10);
+    expect(await extent()).toBeCloseTo(0.94 - 100 / 844, 2);
+    // Down past the smallest size: it closes, and nothing starts.
+    await pan(cdp, { x: 200, y: 300 }, { x: 200, y: 800 }, 20);
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await frames(page);
+    expect(await route(page)).toBe('mapGame');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the coach once per visit while firstTime holds, and again from the help button', async () => {
+    const { context, page, problems } = await openMap();
+    await frames(page);
+    await coach(page).waitFor();
+    const text = await coach(page).innerText();
+    for (const part of ['شرح سريع', 'إغلاق', 'اضغط على أي نقطة لعرض تفاصيل المهمة.', 'ثم اضغط (بدء المرحلة) للانطلاق.', 'تقدر تكبّر وتصغّر الخريطة باللمس.', 'تمام']) {
+      expect(text).toContain(part);
+    }
+    await page.getByRole('button', { name: 'تمام' }).tap();
+    await expect.poll(() => coach(page).count()).toBe(0);
+    await frames(page, 2000);
+    expect(await coach(page).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'إظهار الشرح' }).tap();
+    await coach(page).waitFor();
+    expect(['boy', 'girl']).toContain(await coach(page).getAttribute('data-coach'));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => coach(page).count()).toBe(0);
+
+    // A new visit opens it by itself again.
+    await page.evaluate(() => window.__talfora.navigation.replaceAll('mapGame'));
+    await frames(page);
+    await coach(page).waitFor();
+    expect(await coach(page).count()).toBe(1);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('zooms by pinching, and stops at 0.95 and 1.65', async () => {
+    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    const cdp = await touchSession(page);
+    const box = (await page.locator('.map-frame').boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    expect(await zoom(page)).toBe(1);
+    await pinch(cdp, centre, 80, 320, 12);
+    expect(await zoom(page)).toBeCloseTo(1.65, 5);
+    await pinch(cdp, centre, 320, 40, 12);
+    expect(await zoom(page)).toBeCloseTo(0.95, 5);
+    // A pinch never opens a mission.
+    expect(await sheet(page).count()).toBe(0);
+    // After a gesture, the keyboard still opens a mission.
+    await node(page, 'boy1').focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet(page).count()).toBe(0);
+
+    // A node below the frame, reached by the keyboard, is panned into view, not scrolled.
+    const frameBox = (await page.locator('.map-frame').boundingBox())!;
+    await node(page, 'girl5').focus();
+    const girl5 = (await node(page, 'girl5').boundingBox())!;
+    expect(girl5.y + girl5.height).toBeLessThanOrEqual(frameBox.y + frameBox.height);
+    expect(await page.locator('.zoom-pan-view').evaluate((el) => [el.scrollTop, el.scrollLeft])).toEqual([0, 0]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
