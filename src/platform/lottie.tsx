@@ -65,11 +65,26 @@ function loadSource(path: string): Promise<string | null> {
  */
 const SCRIPTED = /"x"\s*:\s*"/;
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isLayerList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
+
+/**
+ * Whether the player can be handed the file: it reads these fields without
+ * checking them, in its worker, where a bad one ("layers": [null]) throws
+ * where nothing can catch it.
+ */
+export function isAnimation(data: unknown): data is object {
+  if (!isRecord(data) || !isLayerList(data.layers)) return false;
+  // Precompositions carry layers of their own.
+  const assets = Array.isArray(data.assets) ? data.assets : [];
+  return assets.every((asset) => isRecord(asset) && (asset.layers === undefined || isLayerList(asset.layers)));
+}
+
 function parse(source: string | null): object | null {
   if (source === null || SCRIPTED.test(source)) return null;
   try {
     const data: unknown = JSON.parse(source);
-    return typeof data === 'object' && data !== null && 'layers' in data ? data : null;
+    return isAnimation(data) ? data : null;
   } catch {
     return null;
   }

@@ -26,14 +26,17 @@ class SizedResizeObserver {
   disconnect(): void {}
 }
 
-async function drawAnimation(respond: () => Promise<Response>): Promise<{ host: HTMLElement; errors: unknown[] }> {
+async function drawAnimation(
+  respond: () => Promise<Response>,
+  path = `android/assets/images/file-${Math.random()}.json`,
+): Promise<{ host: HTMLElement; errors: unknown[] }> {
   vi.stubGlobal('fetch', vi.fn(respond));
   vi.stubGlobal('ResizeObserver', SizedResizeObserver);
   const host = document.createElement('div');
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  await act(() => render(<Lottie path={`android/assets/images/file-${Math.random()}.json`} />, host));
+  await act(() => render(<Lottie path={path} />, host));
   // Outside act, so that the effects have run and the page goes on as it would.
   await flush();
   return { host, errors };
@@ -63,9 +66,24 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
       () => Promise.resolve(new Response('{"v":"5","layers":[{"ks":{"o":{"a":0,"k":100,"x":"var $bm_rt = 1;"}}}]}', { status: 200 })),
     ],
     ['a network failure', () => Promise.reject(new TypeError('offline'))],
+    ...[
+      ['a null layer', '"fr":30,"layers":[null]'],
+      ['layers that are no list', '"fr":30,"layers":"oops"'],
+      ['a layer that is a list', '"fr":30,"layers":[[1]]'],
+      ['a precomposition with a null layer', '"fr":30,"layers":[],"assets":[{"id":"a","layers":[null]}]'],
+      ['a null asset', '"fr":30,"layers":[],"assets":[null]'],
+    ].map(
+      ([what, fields]) =>
+        [
+          `an animation with ${what} (the player would throw in its worker)`,
+          () => Promise.resolve(new Response(`{"v":"5","ip":0,"op":30,"w":10,"h":10,${fields}}`, { status: 200 })),
+        ] as const,
+    ),
   ])('animation: %s', async (_, respond) => {
+    const before = created.length;
     const { host, errors } = await drawAnimation(respond);
     expect(host.firstElementChild!.childElementCount).toBe(0);
+    expect(created.length, 'handed to the player').toBe(before);
     expect(errors).toEqual([]);
     await act(() => render(null, host));
   });
