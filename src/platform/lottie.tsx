@@ -4,7 +4,8 @@
 // script, no style, no layout, no paint. Taps are answered on that thread,
 // and decoration must never stand in their way.
 //
-// The player is loaded on first use; each file is fetched once and parsed per
+// The player is loaded on first use; each file is fetched once (a failed
+// fetch is tried again by the next screen that shows it) and parsed per
 // instance. An animation is drawn at its file's own frame rate, pauses while
 // the page is hidden, while the animation is off screen and for a moment
 // after each touch, and is destroyed when it unmounts. A missing or broken
@@ -44,15 +45,20 @@ function loadPlayer(): Promise<WorkerPlayer | null> {
 }
 
 const sources = new Map<string, Promise<string | null>>();
+/** The file's text, fetched once per run; a fetch that failed is tried again by the next animation that asks. */
 function loadSource(path: string): Promise<string | null> {
   let source = sources.get(path);
   if (!source) {
     const url = assetUrl(path);
-    source = url
-      ? fetch(url)
-          .then((response) => (response.ok ? response.text() : null))
-          .catch(() => null)
-      : Promise.resolve(null);
+    if (!url) return Promise.resolve(null);
+    const fetching: Promise<string | null> = fetch(url)
+      .then((response) => (response.ok ? response.text() : null))
+      .catch(() => null)
+      .then((text) => {
+        if (text === null && sources.get(path) === fetching) sources.delete(path);
+        return text;
+      });
+    source = fetching;
     sources.set(path, source);
   }
   return source;

@@ -88,6 +88,19 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
     await act(() => render(null, host));
   });
 
+  it('animation: a fetch that failed is tried again by the next screen that shows the file', async () => {
+    const path = `android/assets/images/flaky-${Math.random()}.json`;
+    const offline = await drawAnimation(() => Promise.reject(new TypeError('offline')), path);
+    expect(offline.host.firstElementChild!.childElementCount).toBe(0);
+    await act(() => render(null, offline.host));
+    const back = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })), path);
+    await vi.waitFor(() => {
+      if (!back.host.querySelector('.lottie > canvas')) throw new Error('no canvas yet');
+    });
+    expect(back.errors).toEqual([]);
+    await act(() => render(null, back.host));
+  });
+
   it('picture: a file that fails to load leaves nothing on screen', async () => {
     const host = document.createElement('div');
     document.body.append(host);
