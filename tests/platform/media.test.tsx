@@ -57,7 +57,7 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
     expect(host.querySelector('canvas')).toBeNull();
   });
 
-  it.each([
+  it.each<readonly [string, () => Promise<Response>]>([
     ['a file that is not there', () => Promise.resolve(new Response('missing', { status: 404 }))],
     ['a file that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
     ['JSON that is no animation', () => Promise.resolve(new Response('{"v":1}', { status: 200 }))],
