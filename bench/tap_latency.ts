@@ -34,6 +34,7 @@ import type { TapTiming } from './probe';
 import { build, preview, type InlineConfig } from 'vite';
 import { rowByRoute } from '../src/tasks/catalogue';
 import { onBuildLog } from '../scripts/build_logs';
+import { lottieWorkerFile, tileFxStylesheet } from '../scripts/build_plugins';
 import { chromium } from 'playwright-core';
 import { findChromium, launchBrowser, phoneContext } from '../tests/browser/harness';
 
@@ -65,7 +66,7 @@ async function buildProbe(outDir: string): Promise<InlineConfig> {
     configFile: false,
     logLevel: 'warn',
     publicDir: join(ROOT, 'assets'),
-    plugins: [preact()],
+    plugins: [preact(), tileFxStylesheet(), lottieWorkerFile()],
     // Unminified so the probe can tell components apart by name; the code that runs is the same.
     build: { outDir, emptyOutDir: true, minify: false, target: 'es2020', rolldownOptions: { input: join(ROOT, 'bench/tap_page.html'), onLog: onBuildLog } },
   };
