@@ -65,13 +65,15 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PhoneOptions {
   width?: number;
   height?: number;
+  /** Device pixels per CSS pixel; 1 unless a test needs a phone's density. */
+  deviceScaleFactor?: number;
 }
 
 /** A phone-sized, touch-enabled context with service workers blocked. */
 export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
