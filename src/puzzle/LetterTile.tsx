@@ -14,7 +14,7 @@ import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { fontPx } from '../app/theme';
 import type { Haptics } from '../platform/haptics';
 import { ASSETS } from '../platform/assets';
-import { postTask } from '../platform/frames';
+import type { FrameScheduler } from '../platform/frames';
 import { Lottie } from '../platform/lottie';
 import { CheckIcon } from './icons';
 import { fittedFontSize } from './layout';
@@ -38,6 +38,7 @@ export interface LetterTileProps {
   cellHeight: number;
   onTap: () => void;
   haptics: Haptics;
+  frames: FrameScheduler;
   /** Attaches the cell's locator. */
   cellRef: (element: HTMLElement | null) => void;
 }
@@ -50,7 +51,7 @@ type Fx = 'pop' | 'wrong';
 export const tileState = (isTrue: boolean, isFalse: boolean): TileState => (isTrue ? 'right' : isFalse ? 'wrong' : 'idle');
 
 export function LetterTile(props: LetterTileProps) {
-  const { value, isTrue, isFalse, hint, uiScale, width, cellWidth, cellHeight, onTap, haptics, cellRef } = props;
+  const { value, isTrue, isFalse, hint, uiScale, width, cellWidth, cellHeight, onTap, haptics, frames, cellRef } = props;
   const button = useRef<HTMLButtonElement>(null);
   // As of the last values seen; a tile first shown right or wrong plays nothing.
   const seen = useRef({ isTrue: isTrue.peek(), isFalse: isFalse.peek() });
@@ -81,15 +82,15 @@ export function LetterTile(props: LetterTileProps) {
       // next one, so the frame that answers the tap carries no more than it must.
       if (fx) {
         const run = fx;
-        postTask(() => {
+        frames.afterCurrentWork(() => {
           if (element.dataset.state === state) element.dataset.fx = run;
         });
       }
     });
-  }, [isTrue, isFalse, value, hint, haptics]);
+  }, [isTrue, isFalse, value, hint, haptics, frames]);
 
   // The handlers live with the tile; the panel's tap action never changes.
-  const tap = useMemo(() => tapHandlers(() => onTapRef.current()), []);
+  const tap = useMemo(() => tapHandlers(() => onTapRef.current(), frames), [frames]);
   const nominal = parseFloat(fontPx(0.05 * width * uiScale));
   const right = isTrue.peek();
   const wrong = isFalse.peek();

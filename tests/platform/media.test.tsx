@@ -11,9 +11,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Lets the lazy player import, the fetch and the first layout settle (a good file has its canvas by then). */
-async function flush() {
-  await new Promise((resolve) => setTimeout(resolve, 100));
+/** A turn of the page's task queue: what a settled fetch and its callbacks lead to has happened by then. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets the first layout, the fetch and what follows from it settle (a good file has its canvas by then). */
+async function flush(fetched: ReturnType<typeof vi.fn>) {
+  await vi.waitFor(() => {
+    if (fetched.mock.calls.length === 0) throw new Error('not fetched yet');
+  });
+  for (let i = 0; i < 3; i += 1) await nextTask();
 }
 
 /** A layout that gives every observed box a size of 120 × 80, as a browser would after laying it out. */
@@ -30,7 +36,10 @@ async function drawAnimation(
   respond: () => Promise<Response>,
   path = `android/assets/images/file-${Math.random()}.json`,
 ): Promise<{ host: HTMLElement; errors: unknown[] }> {
-  vi.stubGlobal('fetch', vi.fn(respond));
+  const fetched = vi.fn(respond);
+  vi.stubGlobal('fetch', fetched);
+  // The player is loaded on first use; once it is in, it is at hand at once.
+  await import('lottie-web/build/player/lottie_canvas_worker');
   vi.stubGlobal('ResizeObserver', SizedResizeObserver);
   const host = document.createElement('div');
   document.body.append(host);
@@ -38,7 +47,7 @@ async function drawAnimation(
   window.addEventListener('error', (e) => errors.push(e));
   await act(() => render(<Lottie path={path} />, host));
   // Outside act, so that the effects have run and the page goes on as it would.
-  await flush();
+  await flush(fetched);
   return { host, errors };
 }
 
