@@ -23,6 +23,7 @@
 //   BENCH_RIGHT_ONLY=1        tap right tiles only (each lights, flies and fills a slot), question after question
 //   BENCH_VERBOSE=1           each tap's timeline
 //   BENCH_DROP=selector       remove these elements before tapping (e.g. the looping animations)
+//   BENCH_CSS='rule;;rule'    add these style rules before tapping (through the stylesheet, as the page's policy allows)
 //   BENCH_GPU=1               Chromium's GPU raster path (software GL) instead of plain software
 //   BENCH_TRACE=file.json     a Chromium performance trace of the taps (open it in DevTools' Performance panel)
 //   BENCH_PROFILE=file        a JavaScript CPU profile of the taps (.cpuprofile, for DevTools)
@@ -102,6 +103,12 @@ async function openRoute(page: Page, route: string): Promise<void> {
     throw new Error(`${route} did not open (on ${seen.join(', ')}): ${String(error)}`);
   });
   await page.waitForTimeout(600);
+  const css = process.env.BENCH_CSS;
+  if (css)
+    await page.evaluate((rules) => {
+      const sheet = [...document.styleSheets].at(-1)!;
+      for (const rule of rules.split(';;')) sheet.insertRule(rule, sheet.cssRules.length);
+    }, css);
   const drop = process.env.BENCH_DROP;
   if (drop) await page.evaluate((selector) => document.querySelectorAll(selector).forEach((el) => el.remove()), drop);
   if (process.env.BENCH_BARE)
