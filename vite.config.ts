@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { onBuildLog } from './scripts/build_logs';
+import { contentPolicy, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
 
 // assets/ holds the game's art and sound under the names the game uses
 // ("images/brown.json", "audio/TheGroupAudio.mp3"); it is served as-is.
@@ -9,6 +10,9 @@ export default defineConfig({
   publicDir: 'assets',
   plugins: [
     preact(),
+    tileFxStylesheet(),
+    lottieWorkerFile(),
+    contentPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',

@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+import { tileFxStylesheet } from './scripts/build_plugins';
 
 // Unit tests: controller rules in plain Node, components under happy-dom.
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), tileFxStylesheet()],
   test: {
     alias: [
       // The light player touches canvas and DOM globals at import time; unit

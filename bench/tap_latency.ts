@@ -12,14 +12,18 @@
 //
 // It builds the game with a probe page (bench/tap_page.html) into a temporary
 // folder, serves it on a loopback port and drives it by touch. It exits
-// non-zero unless p95 is within 50 ms and no tap redrew more than it should.
+// non-zero unless p95 is within 50 ms (48 ms with right tiles only) and no
+// tap redrew more than it should.
 //
 // Knobs, for finding where time goes:
 //   BENCH_TAPS=n              fewer or more taps
 //   BENCH_CPU_SLOWDOWN=n      another slowdown (1 = none)
 //   BENCH_HOLD_MS=n           how long the finger stays down (80 ms, a quick tap, by default)
+//   BENCH_DSF=n               the screen's device scale factor (1 by default; a phone's is 3)
+//   BENCH_RIGHT_ONLY=1        tap right tiles only (each lights, flies and fills a slot), question after question
 //   BENCH_VERBOSE=1           each tap's timeline
 //   BENCH_DROP=selector       remove these elements before tapping (e.g. the looping animations)
+//   BENCH_CSS='rule;;rule'    add these style rules before tapping (through the stylesheet, as the page's policy allows)
 //   BENCH_GPU=1               Chromium's GPU raster path (software GL) instead of plain software
 //   BENCH_TRACE=file.json     a Chromium performance trace of the taps (open it in DevTools' Performance panel)
 //   BENCH_PROFILE=file        a JavaScript CPU profile of the taps (.cpuprofile, for DevTools)
@@ -34,6 +38,7 @@ import type { TapTiming } from './probe';
 import { build, preview, type InlineConfig } from 'vite';
 import { rowByRoute } from '../src/tasks/catalogue';
 import { onBuildLog } from '../scripts/build_logs';
+import { lottieWorkerFile, tileFxStylesheet } from '../scripts/build_plugins';
 import { chromium } from 'playwright-core';
 import { findChromium, launchBrowser, phoneContext } from '../tests/browser/harness';
 
@@ -42,7 +47,16 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 50);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 /** How long the finger rests on the tile: a quick tap lasts about this long. */
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 80);
-const ROUTES = ['TaskOneBoyQu1', 'TaskOneBoyQu2', 'TaskOneBoyQu3', 'TaskOneBoyQu4'];
+/** Device pixels per CSS pixel. */
+const DSF = Number(process.env.BENCH_DSF ?? 1);
+/** Right tiles only: each tap lights its tile, flies its letter and fills a slot. */
+const RIGHT_ONLY = Boolean(process.env.BENCH_RIGHT_ONLY);
+// Right tiles are a few per question, so that mode plays through as many questions as it needs.
+const ROUTES = RIGHT_ONLY
+  ? ['One', 'Two', 'Three', 'Four', 'Five'].flatMap((task) => [1, 2, 3, 4, 5].map((q) => `Task${task}BoyQu${q}`))
+  : ['TaskOneBoyQu1', 'TaskOneBoyQu2', 'TaskOneBoyQu3', 'TaskOneBoyQu4'];
+/** The p95 a run must stay within. */
+const P95_LIMIT_MS = RIGHT_ONLY ? 48 : 50;
 
 /** Components that read a value of the board; everything else is their inner pieces or must not redraw. */
 const CELL = /^(LetterCell|SlotCell|StatCard)\(/;
@@ -65,7 +79,7 @@ async function buildProbe(outDir: string): Promise<InlineConfig> {
     configFile: false,
     logLevel: 'warn',
     publicDir: join(ROOT, 'assets'),
-    plugins: [preact()],
+    plugins: [preact(), tileFxStylesheet(), lottieWorkerFile()],
     // Unminified so the probe can tell components apart by name; the code that runs is the same.
     build: { outDir, emptyOutDir: true, minify: false, target: 'es2020', rolldownOptions: { input: join(ROOT, 'bench/tap_page.html'), onLog: onBuildLog } },
   };
@@ -89,6 +103,12 @@ async function openRoute(page: Page, route: string): Promise<void> {
     throw new Error(`${route} did not open (on ${seen.join(', ')}): ${String(error)}`);
   });
   await page.waitForTimeout(600);
+  const css = process.env.BENCH_CSS;
+  if (css)
+    await page.evaluate((rules) => {
+      const sheet = [...document.styleSheets].at(-1)!;
+      for (const rule of rules.split(';;')) sheet.insertRule(rule, sheet.cssRules.length);
+    }, css);
   const drop = process.env.BENCH_DROP;
   if (drop) await page.evaluate((selector) => document.querySelectorAll(selector).forEach((el) => el.remove()), drop);
   if (process.env.BENCH_BARE)
@@ -119,7 +139,7 @@ async function main(): Promise<void> {
       })
     : await launchBrowser();
   try {
-    const context = await phoneContext(browser, { width: 390, height: 844 });
+    const context = await phoneContext(browser, { width: 390, height: 844, deviceScaleFactor: DSF });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -164,7 +184,7 @@ async function main(): Promise<void> {
       const row = rowByRoute(route)!;
       // Decoys first: the question is complete only after its last right tile.
       const decoys = [...Array(20).keys()].filter((p) => !row.answerTiles.includes(p + 1));
-      const order = [...decoys, ...row.answerTiles.map((k) => k - 1)];
+      const order = [...(RIGHT_ONLY ? [] : decoys), ...row.answerTiles.map((k) => k - 1)];
       for (const position of order) {
         if (latencies.length >= TAPS) break;
         if ((await page.evaluate(() => window.__talfora.navigation.navigatorKey.top?.name)) !== route) await openRoute(page, route);
@@ -223,7 +243,9 @@ async function main(): Promise<void> {
     const commitSorted = [...commits].sort((a, b) => a - b);
     const boundSorted = [...bounds].sort((a, b) => a - b);
     const fmt = (n: number) => `${n.toFixed(1)} ms`;
-    console.log(`taps measured: ${latencies.length} (CPU slowed ${CPU_SLOWDOWN}×, 390 × 844, finger down ${HOLD_MS} ms)`);
+    console.log(
+      `taps measured: ${latencies.length} (CPU slowed ${CPU_SLOWDOWN}×, 390 × 844 at device scale factor ${DSF}, finger down ${HOLD_MS} ms, ${RIGHT_ONLY ? 'right tiles only' : 'decoys, then right tiles'}; ${await browser.version()})`,
+    );
     console.log(`pointer-up → new colour on screen: median ${fmt(quantile(sorted, 0.5))}, p95 ${fmt(quantile(sorted, 0.95))}, max ${fmt(sorted[sorted.length - 1]!)}`);
     console.log(`pointer-up → new colour in the DOM:  median ${fmt(quantile(commitSorted, 0.5))}, p95 ${fmt(quantile(commitSorted, 0.95))}`);
     const pressSorted = [...presses].sort((a, b) => a - b);
@@ -235,7 +257,7 @@ async function main(): Promise<void> {
     console.log(`other components redrawn by a tap: ${strays.size === 0 ? 'none' : [...strays].join(', ')}`);
     if (missed > 0) console.log(`taps with no colour change: ${missed}`);
     if (problems.length > 0) console.log(`page errors: ${problems.join(' | ')}`);
-    const ok = latencies.length === TAPS && missed === 0 && quantile(sorted, 0.95) <= 50 && overCells === 0 && strays.size === 0 && problems.length === 0;
+    const ok = latencies.length === TAPS && missed === 0 && quantile(sorted, 0.95) <= P95_LIMIT_MS && overCells === 0 && strays.size === 0 && problems.length === 0;
     console.log(ok ? 'PASS' : 'FAIL');
     process.exitCode = ok ? 0 : 1;
     await context.close();

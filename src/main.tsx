@@ -31,10 +31,10 @@ function main(): void {
   const frames = new WebFrames();
   installRenderScheduling(frames);
   const platform: Platform = {
-    store: new LocalPreferences(),
+    store: new LocalPreferences(frames),
     ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
     createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }),
-    haptics: new WebHaptics(),
+    haptics: new WebHaptics(frames),
     frames,
     systemUi,
     navigator: navigation.navigatorKey,

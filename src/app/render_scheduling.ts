@@ -5,11 +5,11 @@
 // that answers the tap carries as little as it can. Any other change redraws
 // at once, as Preact does by default.
 import { options } from 'preact';
-import { postTask } from '../platform/frames';
+import type { FrameScheduler } from '../platform/frames';
 
-export function installRenderScheduling(frames: { readonly inFrameStart: boolean }): void {
+export function installRenderScheduling(frames: Pick<FrameScheduler, 'inFrameStart' | 'afterCurrentWork'>): void {
   options.debounceRendering = (flush) => {
-    if (frames.inFrameStart) postTask(flush);
+    if (frames.inFrameStart) frames.afterCurrentWork(flush);
     else queueMicrotask(flush);
   };
 }

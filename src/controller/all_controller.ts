@@ -19,11 +19,11 @@ import {
   useHint,
 } from './helps';
 import { playIntroSound, playMusic, scheduleHome, scheduleRatePrompt, startIntro } from './intro';
-import { BOY_LOADERS, FIRST_TIME_KEY, GIRL_LOADERS } from './keys';
+import { BOY_LOADERS, FIRST_TIME_KEY, GIRL_LOADERS, GOALS_KEY, HINTS_KEY, MISTAKES_KEY } from './keys';
 import { RecordLanding } from './intake';
 import { backAction, hideHelp, leaveSuccess, overlayOn } from './overlays';
 import type { Platform } from './platform';
-import { clearQuestion, loadKey, makeGameReady, readKey } from './progress_store';
+import { clearQuestion, loadKey, makeGameReady, readBack, readKey } from './progress_store';
 import {
   checkGoalsFlow,
   checkHintsFlow,
@@ -51,6 +51,8 @@ export type TrackLoaderName =
   | `whereIsRoad${TrackWord}`
   | `isEndTask${TaskWord}${TrackWord}`
   | `isShowTask${Exclude<TaskWord, 'One'>}${TrackWord}`;
+/** Every operation that reads a key back into its field. */
+export type KeyLoaderName = TrackLoaderName | 'readHints' | 'readHelp' | 'isOverLimited' | 'startHelpedShow';
 
 // The class merges with the interface of its generated operations (below).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -232,9 +234,14 @@ export class AllController {
     makeGameReady(this);
   }
 
-  async startHelpedShow(): Promise<void> {
-    const stored = await readKey(this, FIRST_TIME_KEY);
-    this.firstTime.value = typeof stored === 'boolean' ? stored : true;
+  startHelpedShow(): Promise<void> {
+    return readBack(
+      this,
+      FIRST_TIME_KEY.key,
+      readKey(this, FIRST_TIME_KEY).then((stored) => {
+        this.firstTime.value = typeof stored === 'boolean' ? stored : true;
+      }),
+    );
   }
 
   clearData(): void {
@@ -289,15 +296,15 @@ export class AllController {
   }
 
   readHints(): Promise<void> {
-    return readHintsBack(this);
+    return readBack(this, HINTS_KEY.key, readHintsBack(this));
   }
 
   readHelp(): Promise<void> {
-    return readGoalsBack(this);
+    return readBack(this, GOALS_KEY.key, readGoalsBack(this));
   }
 
   isOverLimited(): Promise<void> {
-    return readMistakesBack(this);
+    return readBack(this, MISTAKES_KEY.key, readMistakesBack(this));
   }
 
   // ---- Rewards
@@ -385,7 +392,7 @@ TAP_OPERATIONS.forEach((name, index) => {
 for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) {
   Object.defineProperty(AllController.prototype, entry.loader, {
     value: function (this: AllController) {
-      return loadKey(this, entry);
+      return readBack(this, entry.key, loadKey(this, entry));
     },
   });
 }

@@ -86,8 +86,10 @@ export function readGoalsBack(c: AllController): Promise<void> {
 }
 
 export async function readMistakesBack(c: AllController): Promise<void> {
-  const stored = await readKey(c, MISTAKES_KEY);
-  if (typeof stored !== 'number') return;
+  const read = await readKey(c, MISTAKES_KEY);
+  if (typeof read !== 'number') return;
+  // The count never passes the limit in play; a larger stored one is read as the limit.
+  const stored = Math.min(read, MISTAKE_LIMIT);
   c.mistakes.value = stored;
   if (stored >= MISTAKE_LIMIT) {
     c.mistakesExceeded.value = true;

@@ -12,10 +12,7 @@ export interface KeySpec {
   readonly field: (c: AllController) => Signal<number> | Signal<boolean>;
   /** Integers outside this range are damage, not progress; the key is ignored. */
   readonly range?: readonly [number, number];
-}
-
-export interface LoaderSpec extends KeySpec {
-  /** The loader operation's name, e.g. "whereIsRoadBoy". */
+  /** The controller operation that reads the key back, e.g. "whereIsRoadBoy". */
   readonly loader: string;
 }
 
@@ -29,12 +26,12 @@ export const PROGRESS_RANGE = [1, 31] as const;
 export const COUNTER_RANGE = [0, 9999] as const;
 
 /** The per-track loaders, in the order the game starts them: counter, end keys 1..5, open keys 2..5. */
-export function trackLoaders(track: 0 | 1): LoaderSpec[] {
+export function trackLoaders(track: 0 | 1): KeySpec[] {
   const t = TRACKS[track];
   return [
     { loader: `whereIsRoad${t.word}`, key: progressKey(t.word), type: 'int', range: PROGRESS_RANGE, field: (c) => c[t.progress] },
     ...TASK_WORDS.map(
-      (word, i): LoaderSpec => ({
+      (word, i): KeySpec => ({
         loader: `isEndTask${word}${t.word}`,
         key: taskEndKey(t.word, i + 1),
         type: 'bool',
@@ -42,7 +39,7 @@ export function trackLoaders(track: 0 | 1): LoaderSpec[] {
       }),
     ),
     ...TASK_WORDS.slice(1).map(
-      (word, i): LoaderSpec => ({
+      (word, i): KeySpec => ({
         loader: `isShowTask${word}${t.word}`,
         key: taskOpenKey(t.word, i + 2),
         type: 'bool',
@@ -55,10 +52,10 @@ export function trackLoaders(track: 0 | 1): LoaderSpec[] {
 export const BOY_LOADERS = trackLoaders(0);
 export const GIRL_LOADERS = trackLoaders(1);
 
-export const HINTS_KEY: KeySpec = { key: 'IsOverLimitedHints', type: 'int', range: COUNTER_RANGE, field: (c) => c.hintsLeft };
-export const GOALS_KEY: KeySpec = { key: 'IsOverLimitedGolas', type: 'int', range: COUNTER_RANGE, field: (c) => c.goalsLeft };
-export const MISTAKES_KEY: KeySpec = { key: 'IsOverLimitedMistakes', type: 'int', range: COUNTER_RANGE, field: (c) => c.mistakes };
-export const FIRST_TIME_KEY: KeySpec = { key: 'isFirstTime', type: 'bool', field: (c) => c.firstTime };
+export const HINTS_KEY: KeySpec = { key: 'IsOverLimitedHints', type: 'int', range: COUNTER_RANGE, field: (c) => c.hintsLeft, loader: 'readHints' };
+export const GOALS_KEY: KeySpec = { key: 'IsOverLimitedGolas', type: 'int', range: COUNTER_RANGE, field: (c) => c.goalsLeft, loader: 'readHelp' };
+export const MISTAKES_KEY: KeySpec = { key: 'IsOverLimitedMistakes', type: 'int', range: COUNTER_RANGE, field: (c) => c.mistakes, loader: 'isOverLimited' };
+export const FIRST_TIME_KEY: KeySpec = { key: 'isFirstTime', type: 'bool', field: (c) => c.firstTime, loader: 'startHelpedShow' };
 
 /** All 24 keys the game keeps. */
 export const ALL_KEYS: readonly KeySpec[] = [...BOY_LOADERS, ...GIRL_LOADERS, HINTS_KEY, GOALS_KEY, MISTAKES_KEY, FIRST_TIME_KEY];

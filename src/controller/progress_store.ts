@@ -1,9 +1,15 @@
 // Reading the persisted progress back and writing changes the moment they
-// happen. The store's own map is the truth for reads; writes never wait.
+// happen. The store's own map is the truth for reads; nobody waits for a write.
+//
+// A key is never written before it has been read in this run: a question
+// played before the stored progress was read would otherwise write its
+// counter (2) over the stored one (7). So each key's first write waits for
+// its first read, which it starts itself when no screen has, and then writes
+// the field as the read left it.
 import { batch, type Signal } from '@preact/signals-core';
-import type { PrefValue } from '../platform/store';
-import type { AllController, TrackLoaderName as LoaderName } from './all_controller';
-import { BOY_LOADERS, GIRL_LOADERS, type KeySpec } from './keys';
+import type { PreferenceStore, PrefValue } from '../platform/store';
+import type { AllController, KeyLoaderName, TrackLoaderName as LoaderName } from './all_controller';
+import { ALL_KEYS, BOY_LOADERS, GIRL_LOADERS, type KeySpec } from './keys';
 
 /** The stored value of a key if it is of the key's type and within its range; otherwise undefined. */
 export function validValue(entry: KeySpec, value: PrefValue | undefined): PrefValue | undefined {
@@ -29,15 +35,71 @@ export async function loadKey(c: AllController, entry: KeySpec): Promise<void> {
   if (value !== undefined) (entry.field(c) as Signal<PrefValue>).value = value;
 }
 
-/** Writes the field's value as it is once the store is at hand; nobody waits for it. */
+const KEYS = new Map(ALL_KEYS.map((entry) => [entry.key, entry]));
+
+interface PendingWrite {
+  readonly key: string;
+  readonly field: Signal<number> | Signal<boolean>;
+}
+
+interface Ledger {
+  /** Each key's first read in this run, settled once its field holds what was stored. */
+  readonly firstReads: Map<string, Promise<void>>;
+  /** The keys whose first read has settled. */
+  readonly read: Set<string>;
+  /** Writes asked for and not yet made, in the order they were asked for. */
+  readonly queue: PendingWrite[];
+}
+const ledgers = new WeakMap<AllController, Ledger>();
+function ledger(c: AllController): Ledger {
+  let book = ledgers.get(c);
+  if (!book) {
+    book = { firstReads: new Map(), read: new Set(), queue: [] };
+    ledgers.set(c, book);
+  }
+  return book;
+}
+
+/** Notes a loader's run for its key: the first one is the read every write of the key waits for. */
+export function readBack(c: AllController, key: string, run: Promise<void>): Promise<void> {
+  const book = ledger(c);
+  if (!book.firstReads.has(key)) {
+    const settled = () => {
+      book.read.add(key);
+    };
+    book.firstReads.set(key, run.then(settled, settled));
+  }
+  return run;
+}
+
+/** The key's first read in this run; started here when nothing has read the key yet. */
+function firstRead(c: AllController, book: Ledger, key: string): Promise<void> {
+  const loader = KEYS.get(key)?.loader as KeyLoaderName | undefined;
+  if (!book.firstReads.has(key) && loader) void c[loader]();
+  return book.firstReads.get(key) ?? Promise.resolve().then(() => void book.read.add(key));
+}
+
+/** Makes the waiting writes, oldest first, as far as the first one whose key is still being read. */
+function drain(book: Ledger, store: PreferenceStore): void {
+  while (book.queue.length > 0 && book.read.has(book.queue[0]!.key)) {
+    const { key, field } = book.queue.shift()!;
+    const value = field.peek();
+    void (typeof value === 'boolean' ? store.setBool(key, value) : store.setInt(key, value));
+  }
+}
+
+/**
+ * Writes the field's value as it is once the key has been read back in this
+ * run; writes land in the order they were asked for, and nobody waits for them.
+ */
 export function persist(c: AllController, key: string, field: Signal<number> | Signal<boolean>): void {
-  void c.platform.store
-    .obtain()
-    .then((store) => {
-      const value = field.peek();
-      return typeof value === 'boolean' ? store.setBool(key, value) : store.setInt(key, value);
-    })
-    .catch(() => false);
+  const book = ledger(c);
+  book.queue.push({ key, field });
+  const write = () => c.platform.store.obtain().then((store) => drain(book, store));
+  // Once the key has been read, the write is asked for at once, so a read
+  // started right after it (the mistakes reward reads its count back) finds it.
+  const written = book.read.has(key) ? write() : firstRead(c, book, key).then(write);
+  void written.catch(() => undefined);
 }
 
 /** Reads the stored progress and counters back, and asks for the ads; starts all, waits for none. */

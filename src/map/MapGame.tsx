@@ -111,7 +111,8 @@ interface MapCanvasProps {
 }
 
 function MapCanvas({ state, screenWidth: W, maxW, maxH }: MapCanvasProps) {
-  const guard = useMemo(() => new GestureGuard(), []);
+  const frames = state.c.platform.frames;
+  const guard = useMemo(() => new GestureGuard(frames), [frames]);
   const missions = state.missions;
   const geometry = canvasGeometry(W, maxW, maxH, missions.length);
   const Hc = geometry.height;
@@ -132,6 +133,7 @@ function MapCanvas({ state, screenWidth: W, maxW, maxH }: MapCanvasProps) {
           screenWidth={W}
           guard={guard}
           haptics={haptics}
+          frames={frames}
           onOpen={open}
         />
       ))}

@@ -3,6 +3,7 @@
 // own two flags, so a flag that changes redraws that node alone.
 import { useRef } from 'preact/hooks';
 import { fontPx } from '../app/theme';
+import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
 import { Lottie } from '../platform/lottie';
 import { CheckIcon } from '../puzzle/icons';
@@ -24,9 +25,10 @@ export interface MissionNodeProps {
   screenWidth: number;
   guard: GestureGuard;
   haptics: Haptics;
+  frames: Pick<FrameScheduler, 'afterFrame'>;
 }
 
-export function MissionNode({ mission, unlocked, completed, onTap, screenWidth, guard, haptics }: MissionNodeProps) {
+export function MissionNode({ mission, unlocked, completed, onTap, screenWidth, guard, haptics, frames }: MissionNodeProps) {
   const s = scaleFor(screenWidth);
   const D = circleSizeFor(screenWidth);
   const B = nodeWidthFor(screenWidth);
@@ -38,7 +40,7 @@ export function MissionNode({ mission, unlocked, completed, onTap, screenWidth, 
     if (!guard.tapAllowed) return;
     haptics.selectionClick();
     onTap();
-  });
+  }, frames);
   return (
     <button
       type="button"
@@ -89,11 +91,12 @@ interface PlacedNodeProps {
   screenWidth: number;
   guard: GestureGuard;
   haptics: Haptics;
+  frames: Pick<FrameScheduler, 'afterFrame'>;
   onOpen: (mission: Mission, opener: HTMLElement | null) => void;
 }
 
 /** A node at its place on the canvas, observing its mission's flags. */
-export function ObservedMissionNode({ mission, centre, screenWidth, guard, haptics, onOpen }: PlacedNodeProps) {
+export function ObservedMissionNode({ mission, centre, screenWidth, guard, haptics, frames, onOpen }: PlacedNodeProps) {
   const place = useRef<HTMLDivElement>(null);
   // Read here, inside the node's own render: these reads are what redraw it.
   const unlocked = mission.isUnlocked();
@@ -109,6 +112,7 @@ export function ObservedMissionNode({ mission, centre, screenWidth, guard, hapti
         screenWidth={screenWidth}
         guard={guard}
         haptics={haptics}
+        frames={frames}
         onTap={() => onOpen(mission, place.current?.querySelector('button') ?? null)}
       />
     </div>

@@ -4,7 +4,7 @@
 import { Gesture } from '@use-gesture/vanilla';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { postTask } from '../platform/frames';
+import type { FrameScheduler } from '../platform/frames';
 import { IDENTITY, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, transformCss, zoomTo, type Size, type ViewTransform } from './pan_zoom';
 
 /** A finger that moved this far is panning, not tapping. */
@@ -18,6 +18,8 @@ export class GestureGuard {
   private moved = false;
   private fingers = 0;
 
+  constructor(private readonly frames: Pick<FrameScheduler, 'afterCurrentWork'>) {}
+
   fingerDown(): void {
     if (this.fingers === 0) this.moved = false;
     this.fingers += 1;
@@ -28,7 +30,7 @@ export class GestureGuard {
     // Once the last finger's coming up has been dispatched (the buttons under
     // it have seen it), nothing moves any more: a key press is a tap again.
     if (this.fingers === 0)
-      postTask(() => {
+      this.frames.afterCurrentWork(() => {
         if (this.fingers === 0) this.moved = false;
       });
   }

@@ -1,6 +1,8 @@
 // The full-screen card the simulated network draws for an ad: our own promotion
 // for the game, a countdown, then a close button. Plain DOM, so the platform
-// layer needs no view library, and everything it adds comes out with it.
+// layer needs no view library, and everything it adds comes out with it; its
+// looks are in ad_card.css.
+import './ad_card.css';
 
 export type AdCardKind = 'rewarded' | 'interstitial';
 
@@ -51,61 +53,14 @@ const BLOCKED_EVENTS = [
   'keydown', 'keyup', 'keypress', 'wheel',
 ] as const;
 
-// The placement lives inline so no page style can push the card under the game.
-const ROOT_STYLE = [
-  'position:fixed', 'inset:0', 'z-index:2147483647', 'margin:0', 'border:0',
-  'width:100%', 'height:100%', 'box-sizing:border-box', 'overflow:hidden',
-  'touch-action:none', 'overscroll-behavior:contain', 'pointer-events:auto',
-].join(';');
+// The placement is set on the card itself so no page style can push it under
+// the game; as properties, not as a style attribute a strict policy refuses.
+const ROOT_STYLE: ReadonlyArray<readonly [string, string]> = [
+  ['position', 'fixed'], ['inset', '0'], ['z-index', '2147483647'], ['margin', '0'], ['border', '0'],
+  ['width', '100%'], ['height', '100%'], ['box-sizing', 'border-box'], ['overflow', 'hidden'],
+  ['touch-action', 'none'], ['overscroll-behavior', 'contain'], ['pointer-events', 'auto'],
+];
 
-const CSS = `
-.tf-ad{display:flex;flex-direction:column;justify-content:space-between;gap:16px;
-  padding:calc(14px + env(safe-area-inset-top)) 18px calc(22px + env(safe-area-inset-bottom));
-  background:radial-gradient(circle at 85% 10%,rgba(255,255,255,.35),transparent 38%),
-    linear-gradient(160deg,#7c3aed 0%,#db2777 52%,#f59e0b 100%);
-  color:#fff;font-family:"Cairo",sans-serif;line-height:1.5;text-align:center;
-  -webkit-tap-highlight-color:transparent;user-select:none;outline:none}
-.tf-ad *{box-sizing:border-box}
-.tf-ad-top{display:flex;align-items:center;justify-content:space-between;min-height:48px}
-.tf-ad-label{padding:3px 14px;border-radius:999px;background:rgba(30,10,60,.35);
-  font-size:14px;font-weight:700;letter-spacing:0}
-.tf-ad-count,.tf-ad-close{width:46px;height:46px;border-radius:50%;display:flex;
-  align-items:center;justify-content:center;flex:none}
-.tf-ad-count{border:3px solid rgba(255,255,255,.9);background:rgba(30,10,60,.25);
-  font-size:20px;font-weight:800}
-.tf-ad-close{border:0;padding:0;margin:0;background:#fff;color:#4c1d95;cursor:pointer;
-  box-shadow:0 6px 16px rgba(40,0,60,.35);animation:tf-ad-pop .25s ease-out}
-.tf-ad-close:focus-visible{outline:3px solid #fde047;outline-offset:3px}
-.tf-ad-close svg{width:20px;height:20px}
-.tf-ad-main{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:22px}
-.tf-ad-headline{margin:0;font-size:clamp(22px,6.6vw,30px);font-weight:800;line-height:1.4;
-  text-shadow:0 2px 8px rgba(60,0,80,.35);animation:tf-ad-pop .35s ease-out}
-.tf-ad-promo{width:min(100%,420px);padding:26px 18px 24px;border-radius:28px;background:#fff;
-  color:#3b0764;box-shadow:0 18px 40px rgba(60,0,80,.35);animation:tf-ad-pop .35s ease-out}
-.tf-ad-tiles{display:flex;justify-content:center;gap:6px;margin-bottom:12px}
-.tf-ad-tile{width:min(11vw,42px);height:min(11vw,42px);border-radius:10px;display:flex;
-  align-items:center;justify-content:center;font-size:min(6.4vw,24px);font-weight:800;color:#fff;
-  background:linear-gradient(180deg,#fbbf24,#f97316);box-shadow:0 4px 0 #c2410c;
-  animation:tf-ad-drop .5s ease-out backwards}
-.tf-ad-tile:nth-child(even){background:linear-gradient(180deg,#a78bfa,#7c3aed);box-shadow:0 4px 0 #5b21b6}
-.tf-ad-title{margin:0;font-size:clamp(38px,13vw,60px);font-weight:800;line-height:1.25;
-  background:linear-gradient(90deg,#db2777,#7c3aed);-webkit-background-clip:text;background-clip:text;
-  color:transparent}
-.tf-ad-tagline{margin:6px 0 4px;font-size:clamp(17px,4.8vw,21px);font-weight:700}
-.tf-ad-blurb{margin:0 0 16px;font-size:clamp(14px,3.9vw,16px);color:#6b21a8}
-.tf-ad-features{display:flex;flex-wrap:wrap;justify-content:center;gap:8px;margin:0;padding:0;list-style:none}
-.tf-ad-features li{padding:4px 12px;border-radius:999px;background:#fdf2f8;color:#be185d;
-  font-size:14px;font-weight:700}
-.tf-ad-bottom{display:flex;flex-direction:column;gap:10px}
-.tf-ad-caption{margin:0;font-size:16px;font-weight:700;text-shadow:0 1px 3px rgba(60,0,60,.35)}
-.tf-ad-track{height:8px;border-radius:4px;background:rgba(255,255,255,.3);overflow:hidden}
-.tf-ad-fill{height:100%;border-radius:4px;background:#fff;transform-origin:right center;
-  animation:tf-ad-drain linear forwards}
-@keyframes tf-ad-pop{from{transform:scale(.85);opacity:0}to{transform:none;opacity:1}}
-@keyframes tf-ad-drop{from{transform:translateY(-18px);opacity:0}to{transform:none;opacity:1}}
-@keyframes tf-ad-drain{from{transform:scaleX(1)}to{transform:scaleX(0)}}
-@media (prefers-reduced-motion:reduce){.tf-ad *{animation:none!important}}
-`;
 
 const CLOSE_ICON =
   '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M6 6l12 12M18 6L6 18" ' +
@@ -131,16 +86,13 @@ export function openAdCard(host: HTMLElement, options: AdCardOptions): AdCard {
 
   const root = el(doc, 'div', 'tf-ad');
   root.setAttribute(AD_CARD_ATTRIBUTE, options.kind);
-  root.setAttribute('style', ROOT_STYLE);
+  for (const [property, value] of ROOT_STYLE) root.style.setProperty(property, value);
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', AD_CARD_TEXT.label);
   root.setAttribute('dir', 'rtl');
   root.setAttribute('lang', 'ar');
   root.tabIndex = -1;
-
-  const style = doc.createElement('style');
-  style.textContent = CSS;
 
   const top = el(doc, 'div', 'tf-ad-top');
   const label = el(doc, 'span', 'tf-ad-label', AD_CARD_TEXT.label);
@@ -177,7 +129,7 @@ export function openAdCard(host: HTMLElement, options: AdCardOptions): AdCard {
   track.append(fill);
   bottom.append(caption, track);
 
-  root.append(style, top, main, bottom);
+  root.append(top, main, bottom);
 
   let remaining = seconds;
   let timer: ReturnType<typeof setTimeout> | null = null;

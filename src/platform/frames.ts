@@ -1,90 +1,23 @@
-// "After the next frame": callbacks queued while a frame is being built run
-// once, in the order they were queued, right after that frame is painted.
-// "At the next frame": callbacks run at the start of the next frame, before
-// it is drawn, so what they change is on screen in that same frame.
+// The one frame-timing service. Everything that times its work against the
+// screen's frames (the board's rules, the tiles, the press, store writes,
+// haptics, when components redraw) takes it from the platform, so a test can
+// drive a whole tap frame by frame with the fake below.
+//
+// - "At the next frame": at the start of the next frame, before it is drawn,
+//   so what the callback changes is on screen in that same frame.
+// - "After the frame": once the next frame has been drawn; callbacks queued
+//   while a frame is being built run right after that frame is painted.
+// - "After the current work": once the page's current work is done (after the
+//   frame being built, if any).
+// Each runs its callbacks once, in the order they were queued.
 
 export interface FrameScheduler {
-  afterFrame(callback: () => void): void;
   /** Runs `callback` at the start of the next frame; such callbacks run before that frame's afterFrame work. */
   atNextFrame(callback: () => void): void;
-}
-
-// Tasks queued with postTask: one channel carries them all, in order.
-let queued: Array<() => void> = [];
-let channel: MessageChannel | null = null;
-
-function runQueued(): void {
-  const batch = queued;
-  queued = [];
-  runAll(batch);
-}
-
-/** Runs `task` once the page's current work is done (after the frame being built, if any), in the order queued. */
-export function postTask(task: () => void): void {
-  queued.push(task);
-  if (queued.length > 1) return;
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(runQueued, 0);
-    return;
-  }
-  if (!channel) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = runQueued;
-  }
-  channel.port2.postMessage(0);
-}
-
-/** Runs `task` once the next frame has been drawn: a task queued from that frame's start. */
-export function afterNextFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => postTask(task));
-  else setTimeout(task, 16);
-}
-
-/** Web implementation: a requestAnimationFrame followed by a task, so the callbacks see a painted frame. */
-export class WebFrames implements FrameScheduler {
-  private queue: Array<() => void> = [];
-  private early: Array<() => void> = [];
-  private earlyScheduled = false;
-  private scheduled = false;
-  private startingFrame = false;
-
-  afterFrame(callback: () => void): void {
-    this.queue.push(callback);
-    if (this.scheduled) return;
-    this.scheduled = true;
-    afterNextFrame(() => this.flush());
-  }
-
-  atNextFrame(callback: () => void): void {
-    this.early.push(callback);
-    if (this.earlyScheduled) return;
-    this.earlyScheduled = true;
-    const run = () => {
-      const batch = this.early;
-      this.early = [];
-      this.earlyScheduled = false;
-      this.startingFrame = true;
-      try {
-        runAll(batch);
-      } finally {
-        this.startingFrame = false;
-      }
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 16);
-  }
-
+  afterFrame(callback: () => void): void;
+  afterCurrentWork(callback: () => void): void;
   /** Whether the page is running the work queued for the start of a frame (a tap's rule, say). */
-  get inFrameStart(): boolean {
-    return this.startingFrame;
-  }
-
-  private flush(): void {
-    const batch = this.queue;
-    this.queue = [];
-    this.scheduled = false;
-    runAll(batch);
-  }
+  readonly inFrameStart: boolean;
 }
 
 function runAll(batch: Array<() => void>): void {
@@ -100,10 +33,98 @@ function runAll(batch: Array<() => void>): void {
   }
 }
 
-/** Test fake: frames advance only when the test says so. */
+/** A message channel's task: after the current work, frame included, and before any timer. */
+class TaskQueue {
+  private queued: Array<() => void> = [];
+  private channel: MessageChannel | null = null;
+
+  post(task: () => void): void {
+    this.queued.push(task);
+    if (this.queued.length > 1) return;
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(() => this.run(), 0);
+      return;
+    }
+    // One channel carries every task, in order: a channel per task cost more than the task.
+    if (!this.channel) {
+      this.channel = new MessageChannel();
+      this.channel.port1.onmessage = () => this.run();
+    }
+    this.channel.port2.postMessage(0);
+  }
+
+  private run(): void {
+    const batch = this.queued;
+    this.queued = [];
+    runAll(batch);
+  }
+}
+
+const nextFrame = (callback: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 16);
+};
+
+/** Web implementation: a requestAnimationFrame for the frame's start; a task queued from there for after it. */
+export class WebFrames implements FrameScheduler {
+  private readonly tasks = new TaskQueue();
+  private queue: Array<() => void> = [];
+  private early: Array<() => void> = [];
+  private earlyScheduled = false;
+  private scheduled = false;
+  private startingFrame = false;
+
+  afterFrame(callback: () => void): void {
+    this.queue.push(callback);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    nextFrame(() => this.tasks.post(() => this.flush()));
+  }
+
+  atNextFrame(callback: () => void): void {
+    this.early.push(callback);
+    if (this.earlyScheduled) return;
+    this.earlyScheduled = true;
+    nextFrame(() => {
+      const batch = this.early;
+      this.early = [];
+      this.earlyScheduled = false;
+      this.startingFrame = true;
+      try {
+        runAll(batch);
+      } finally {
+        this.startingFrame = false;
+      }
+    });
+  }
+
+  afterCurrentWork(callback: () => void): void {
+    this.tasks.post(callback);
+  }
+
+  get inFrameStart(): boolean {
+    return this.startingFrame;
+  }
+
+  private flush(): void {
+    const batch = this.queue;
+    this.queue = [];
+    this.scheduled = false;
+    runAll(batch);
+  }
+}
+
+/**
+ * Test fake: nothing runs until the test says so. `frame()` draws one frame:
+ * the work already waiting, then the frame's start, then what waited for the
+ * paint. `finishWork()` runs only the work waiting, as a page does between two
+ * frames: work that a frame left behind runs there, or before the next frame.
+ */
 export class FakeFrames implements FrameScheduler {
   private queue: Array<() => void> = [];
   private early: Array<() => void> = [];
+  private work: Array<() => void> = [];
+  private startingFrame = false;
   framesRun = 0;
 
   afterFrame(callback: () => void): void {
@@ -114,21 +135,47 @@ export class FakeFrames implements FrameScheduler {
     this.early.push(callback);
   }
 
-  get pending(): number {
-    return this.queue.length + this.early.length;
+  afterCurrentWork(callback: () => void): void {
+    this.work.push(callback);
   }
 
-  /**
-   * Draws the next frame: first what waited for its start, then what waited
-   * for it to be painted. Work queued meanwhile waits for the frame after.
-   */
+  get inFrameStart(): boolean {
+    return this.startingFrame;
+  }
+
+  get pending(): number {
+    return this.queue.length + this.early.length + this.work.length;
+  }
+
+  /** Runs the work waiting, and the work that work queues, until none is left. */
+  finishWork(): void {
+    for (let round = 0; this.work.length > 0; round += 1) {
+      if (round > 1000) throw new Error('work keeps queueing more work');
+      const batch = this.work;
+      this.work = [];
+      for (const cb of batch) cb();
+    }
+  }
+
+  /** Draws the next frame. Frame work queued meanwhile waits for the frame after. */
   frame(): void {
+    this.finishWork();
     const early = this.early;
     const late = this.queue;
     this.early = [];
     this.queue = [];
     this.framesRun += 1;
-    for (const cb of early) cb();
+    this.startingFrame = true;
+    try {
+      for (const cb of early) cb();
+    } finally {
+      this.startingFrame = false;
+    }
     for (const cb of late) cb();
+  }
+
+  /** Draws `count` frames. */
+  frames(count: number): void {
+    for (let i = 0; i < count; i += 1) this.frame();
   }
 }

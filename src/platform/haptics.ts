@@ -1,6 +1,6 @@
 // Haptic feedback over the Vibration API. Browsers without it (iOS Safari,
 // desktops) simply feel nothing.
-import { postTask } from './frames';
+import type { FrameScheduler } from './frames';
 
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
 
@@ -23,14 +23,14 @@ const PATTERN_MS: Record<HapticKind, number> = { selection: 6, light: 12, medium
 export class WebHaptics implements Haptics {
   private pending = 0;
 
-  constructor(private readonly later: (task: () => void) => void = postTask) {}
+  constructor(private readonly frames: Pick<FrameScheduler, 'afterCurrentWork'>) {}
 
   private buzz(ms: number): void {
     if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
     const first = this.pending === 0;
     this.pending = Math.max(this.pending, ms, 1);
     if (!first) return;
-    this.later(() => {
+    this.frames.afterCurrentWork(() => {
       const length = this.pending;
       this.pending = 0;
       try {

@@ -4,7 +4,8 @@
 // script, no style, no layout, no paint. Taps are answered on that thread,
 // and decoration must never stand in their way.
 //
-// The player is loaded on first use; each file is fetched once and parsed per
+// The player is loaded on first use; each file is fetched once (a failed
+// fetch is tried again by the next screen that shows it) and parsed per
 // instance. An animation is drawn at its file's own frame rate, pauses while
 // the page is hidden, while the animation is off screen and for a moment
 // after each touch, and is destroyed when it unmounts. A missing or broken
@@ -44,15 +45,20 @@ function loadPlayer(): Promise<WorkerPlayer | null> {
 }
 
 const sources = new Map<string, Promise<string | null>>();
+/** The file's text, fetched once per run; a fetch that failed is tried again by the next animation that asks. */
 function loadSource(path: string): Promise<string | null> {
   let source = sources.get(path);
   if (!source) {
     const url = assetUrl(path);
-    source = url
-      ? fetch(url)
-          .then((response) => (response.ok ? response.text() : null))
-          .catch(() => null)
-      : Promise.resolve(null);
+    if (!url) return Promise.resolve(null);
+    const fetching: Promise<string | null> = fetch(url)
+      .then((response) => (response.ok ? response.text() : null))
+      .catch(() => null)
+      .then((text) => {
+        if (text === null && sources.get(path) === fetching) sources.delete(path);
+        return text;
+      });
+    source = fetching;
     sources.set(path, source);
   }
   return source;
@@ -65,11 +71,26 @@ function loadSource(path: string): Promise<string | null> {
  */
 const SCRIPTED = /"x"\s*:\s*"/;
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isLayerList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
+
+/**
+ * Whether the player can be handed the file: it reads these fields without
+ * checking them, in its worker, where a bad one ("layers": [null]) throws
+ * where nothing can catch it.
+ */
+export function isAnimation(data: unknown): data is object {
+  if (!isRecord(data) || !isLayerList(data.layers)) return false;
+  // Precompositions carry layers of their own.
+  const assets = Array.isArray(data.assets) ? data.assets : [];
+  return assets.every((asset) => isRecord(asset) && (asset.layers === undefined || isLayerList(asset.layers)));
+}
+
 function parse(source: string | null): object | null {
   if (source === null || SCRIPTED.test(source)) return null;
   try {
     const data: unknown = JSON.parse(source);
-    return typeof data === 'object' && data !== null && 'layers' in data ? data : null;
+    return isAnimation(data) ? data : null;
   } catch {
     return null;
   }

@@ -2,7 +2,7 @@
 // truth for every read; localStorage is only where the map is kept between
 // runs. A browser that refuses storage (private mode, quota full, disabled)
 // still plays on the map; a damaged entry costs only its own key.
-import { postTask } from './frames';
+import type { FrameScheduler } from './frames';
 
 export type PrefValue = number | boolean;
 
@@ -53,7 +53,10 @@ const soon: Later = (write) => Promise.resolve().then(write);
  * Once the page's current work is done: a write asked for while a frame is
  * being built (a wrong tap counted) does not weigh on that frame.
  */
-const afterCurrentWork: Later = (write) => new Promise((resolve) => postTask(() => resolve(write())));
+const afterCurrentWork =
+  (frames: Pick<FrameScheduler, 'afterCurrentWork'>): Later =>
+  (write) =>
+    new Promise((resolve) => frames.afterCurrentWork(() => resolve(write())));
 
 class MapBackedStore implements PreferenceStore {
   constructor(
@@ -92,10 +95,12 @@ export class LocalPreferences implements PreferenceStoreProvider {
   private store: Promise<PreferenceStore> | null = null;
 
   /**
+   * @param frames when writes reach storage: after the current work.
    * @param storage where entries are kept; a function so that a browser which
    *   throws on merely touching localStorage is handled like one that refuses writes.
    */
   constructor(
+    private readonly frames: Pick<FrameScheduler, 'afterCurrentWork'>,
     private readonly storage: () => StorageLike | null = () => globalThis.localStorage ?? null,
     private readonly namespace = 'talfora:',
   ) {}
@@ -137,7 +142,7 @@ export class LocalPreferences implements PreferenceStoreProvider {
       } catch {
         return false; // quota full or storage disabled: the map keeps the value for this run
       }
-    }, afterCurrentWork);
+    }, afterCurrentWork(this.frames));
   }
 }
 

@@ -14,16 +14,15 @@ import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { fontPx } from '../app/theme';
 import type { Haptics } from '../platform/haptics';
 import { ASSETS } from '../platform/assets';
-import { postTask } from '../platform/frames';
+import type { FrameScheduler } from '../platform/frames';
 import { Lottie } from '../platform/lottie';
 import { CheckIcon } from './icons';
-import { FLASH, POP, SHAKE, curvedKeyframes, easeOut, fittedFontSize, type Piece } from './layout';
+import { fittedFontSize } from './layout';
 import { measureTextWidth } from './measure';
 import { tapHandlers } from './press';
 import { tileLabel } from './texts';
-
-/** The one driver's length; every sequence of a tile plays over it. */
-export const FX_MS = 360;
+// The pop, shake and flash, made from the piece tables when the game is built (see tile_fx.ts).
+import 'virtual:tile-fx.css';
 
 export interface LetterTileProps {
   value: string;
@@ -39,6 +38,7 @@ export interface LetterTileProps {
   cellHeight: number;
   onTap: () => void;
   haptics: Haptics;
+  frames: FrameScheduler;
   /** Attaches the cell's locator. */
   cellRef: (element: HTMLElement | null) => void;
 }
@@ -48,42 +48,10 @@ export type TileState = 'idle' | 'right' | 'wrong';
 /** The run a tile is playing: `data-fx` on its button. */
 type Fx = 'pop' | 'wrong';
 
-const keyframesCss = (name: string, pieces: readonly Piece[], property: (value: number) => string) =>
-  `@keyframes ${name}{${curvedKeyframes(pieces, easeOut)
-    .map(({ offset, value }) => `${(offset * 100).toFixed(3)}%{${property(value)}}`)
-    .join('')}}`;
-
-/**
- * The tile's runs as a stylesheet: the sequences sampled through the
- * ease-out curve (it shapes the whole run, the pieces are straight), started
- * by the browser itself when a tile's `data-fx` is set. The pop always plays;
- * a wrong tile also shakes and flashes, and its veil stays at the flash's end.
- */
-export function tileFxCss(): string {
-  const run = `${FX_MS}ms linear`;
-  return [
-    keyframesCss('tile-pop', POP, (v) => `scale:${v}`),
-    keyframesCss('tile-shake', SHAKE, (v) => `translate:${v}px 0`),
-    keyframesCss('tile-flash', FLASH, (v) => `opacity:${v}`),
-    `.tile[data-fx='pop'] .tile-body{animation:tile-pop ${run}}`,
-    `.tile[data-fx='wrong'] .tile-body{animation:tile-pop ${run},tile-shake ${run}}`,
-    `.tile[data-fx='wrong'][data-state='wrong'] .tile-veil{animation:tile-flash ${run} forwards}`,
-  ].join('\n');
-}
-
-function installTileFx(): void {
-  if (typeof document === 'undefined' || document.getElementById('tile-fx')) return;
-  const style = document.createElement('style');
-  style.id = 'tile-fx';
-  style.textContent = tileFxCss();
-  document.head.append(style);
-}
-installTileFx();
-
 export const tileState = (isTrue: boolean, isFalse: boolean): TileState => (isTrue ? 'right' : isFalse ? 'wrong' : 'idle');
 
 export function LetterTile(props: LetterTileProps) {
-  const { value, isTrue, isFalse, hint, uiScale, width, cellWidth, cellHeight, onTap, haptics, cellRef } = props;
+  const { value, isTrue, isFalse, hint, uiScale, width, cellWidth, cellHeight, onTap, haptics, frames, cellRef } = props;
   const button = useRef<HTMLButtonElement>(null);
   // As of the last values seen; a tile first shown right or wrong plays nothing.
   const seen = useRef({ isTrue: isTrue.peek(), isFalse: isFalse.peek() });
@@ -114,15 +82,15 @@ export function LetterTile(props: LetterTileProps) {
       // next one, so the frame that answers the tap carries no more than it must.
       if (fx) {
         const run = fx;
-        postTask(() => {
+        frames.afterCurrentWork(() => {
           if (element.dataset.state === state) element.dataset.fx = run;
         });
       }
     });
-  }, [isTrue, isFalse, value, hint, haptics]);
+  }, [isTrue, isFalse, value, hint, haptics, frames]);
 
   // The handlers live with the tile; the panel's tap action never changes.
-  const tap = useMemo(() => tapHandlers(() => onTapRef.current()), []);
+  const tap = useMemo(() => tapHandlers(() => onTapRef.current(), frames), [frames]);
   const nominal = parseFloat(fontPx(0.05 * width * uiScale));
   const right = isTrue.peek();
   const wrong = isFalse.peek();

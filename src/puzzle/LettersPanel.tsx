@@ -93,6 +93,7 @@ function LetterCell({ c, i, board, onTap, uiScale, width, cellWidth, cellHeight 
       cellHeight={cellHeight}
       onTap={onTap}
       haptics={c.platform.haptics}
+      frames={c.platform.frames}
       cellRef={board.tileKeys[i]!.attach}
     />
   );

@@ -1,6 +1,6 @@
 // The "finger is down" look of a button, kept as a class on the element so a
 // press never costs a render.
-import { afterNextFrame } from '../platform/frames';
+import type { FrameScheduler } from '../platform/frames';
 
 const set = (event: Event, on: boolean) => {
   (event.currentTarget as HTMLElement | null)?.classList.toggle('pressed', on);
@@ -21,7 +21,7 @@ const CLICK_AFTER_UP_MS = 600;
  * after it: the answer starts a few milliseconds sooner. Keyboard and
  * assistive activation still arrive as a click and count too.
  */
-export function tapHandlers(onTap: () => void) {
+export function tapHandlers(onTap: () => void, frames: Pick<FrameScheduler, 'afterFrame'>) {
   let down: number | null = null;
   // Where the element was when the finger went down, read before the press
   // changes anything, so that the finger coming up costs no layout.
@@ -54,7 +54,7 @@ export function tapHandlers(onTap: () => void) {
         tappedAt = performance.now();
         onTap();
         const element = event.currentTarget as HTMLElement;
-        afterNextFrame(() => {
+        frames.afterFrame(() => {
           if (down === null) element.classList.remove('pressed');
         });
         return;

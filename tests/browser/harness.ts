@@ -67,13 +67,15 @@ export interface PhoneOptions {
   height?: number;
   /** Let the game's service worker run, as in the installed game; blocked by default. */
   serviceWorkers?: 'allow' | 'block';
+  /** Device pixels per CSS pixel; 1 unless a test needs a phone's density. */
+  deviceScaleFactor?: number;
 }
 
 /** A phone-sized, touch-enabled context, with service workers blocked unless asked for. */
 export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: opts.serviceWorkers ?? 'block',

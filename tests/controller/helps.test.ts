@@ -111,6 +111,8 @@ describe('reading the counters back at start', () => {
   it.each([
     ['7 mistakes stored: the limit holds, the offer opens and says no', { IsOverLimitedMistakes: 7 }, { mistakes: 7, mistakesExceeded: true }, REFUSAL],
     ['6 mistakes stored: the flag clears', { IsOverLimitedMistakes: 6 }, { mistakes: 6, mistakesExceeded: false }, []],
+    ['8 mistakes stored: read as the limit, 7, and the offer opens as for 7', { IsOverLimitedMistakes: 8 }, { mistakes: 7, mistakesExceeded: true }, REFUSAL],
+    ['9999 mistakes stored: read as 7 too', { IsOverLimitedMistakes: 9999 }, { mistakes: 7, mistakesExceeded: true }, REFUSAL],
     ['nothing stored: nothing changes', {}, { mistakes: 0, mistakesExceeded: true }, []],
   ])('%s', async (_, seed, expected, haptics) => {
     ({ c, fakes } = controllerOnFakes(seed));

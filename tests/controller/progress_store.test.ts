@@ -1,6 +1,7 @@
 import type { Signal } from '@preact/signals-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AllController } from '../../src/controller/all_controller';
+import { TAP_OPERATIONS } from '../../src/controller/board';
 import { ALL_KEYS } from '../../src/controller/keys';
 import type { PreferenceStore, PreferenceStoreProvider } from '../../src/platform/store';
 import { MemoryPreferences } from '../../src/platform/store';
@@ -147,12 +148,61 @@ describe('makeGameReady', () => {
   it('never brings back an older value after a write that failed to reach storage', async () => {
     const { c, fakes } = controllerOnFakes({ IsOverLimitedHints: 3 });
     fakes.store.failWrites = true;
+    c.makeGameReady();
+    await settle();
     loadRow(c, fakes, fixtureRow([1, 2, 3]));
     c.isHints();
     await settle();
     c.makeGameReady();
     await settle();
     expect(c.hintsLeft.value).toBe(2);
+  });
+});
+
+describe('a question played before the stored progress is read', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Solves boy question 1 of task 1 and waits out the success delay: the counter goes 1 → 2. */
+  function solveFirstBoyQuestion(c: AllController, fakes: ReturnType<typeof controllerOnFakes>['fakes']): void {
+    loadRow(c, fakes, fixtureRow([1, 2, 3]));
+    for (const k of [1, 2, 3]) {
+      c[TAP_OPERATIONS[k - 1]!]();
+      fakes.frames.frame();
+    }
+    vi.advanceTimersByTime(1000);
+    expect(c.successOpen.value).toBe(true);
+  }
+
+  it.each([
+    ['the loading screen never read it', { SaveRoadBoy: 7 }, false, 7],
+    ['the loading screen reads it while the write is on its way', { SaveRoadBoy: 7 }, true, 7],
+    ['nothing stored: the new counter is written', {}, false, 2],
+    ['a damaged counter stored: the new counter is written over it', { SaveRoadBoy: 'seven' }, true, 2],
+  ])('never writes over it (%s)', async (_, seed, readMeanwhile, expected) => {
+    vi.useFakeTimers();
+    const { c, fakes } = controllerOnFakes(seed);
+    solveFirstBoyQuestion(c, fakes);
+    if (readMeanwhile) c.makeGameReady();
+    await settle();
+    expect(fakes.store.values.get('SaveRoadBoy')).toBe(expected);
+    expect(c.boyProgress.value).toBe(expected);
+    expect(fakes.store.writes.filter(([key]) => key === 'SaveRoadBoy')).toEqual([['SaveRoadBoy', expected]]);
+  });
+
+  it('writes the keys of a task end in the order asked for, each after its own read', async () => {
+    vi.useFakeTimers();
+    const { c, fakes } = controllerOnFakes();
+    c.boyProgress.value = 6;
+    c.RoadBoyTaskOne();
+    c.whatISRoad();
+    vi.advanceTimersByTime(7000);
+    expect(fakes.navigator.history.at(-1)).toBe('EndTask');
+    await settle();
+    expect(fakes.store.writes).toEqual([
+      ['SaveTaskTwoBoy', true],
+      ['SaveEndTaskOneBoy', true],
+      ['SaveRoadBoy', 7],
+    ]);
   });
 });
 

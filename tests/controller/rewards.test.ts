@@ -8,9 +8,11 @@ import { controllerOnFakes, settle, type Fakes } from '../support/fake_platform'
 // so one controller serves the whole file and is set back before each case.
 let c: AllController;
 let fakes: Fakes;
-beforeAll(() => {
+beforeAll(async () => {
   ({ c, fakes } = controllerOnFakes());
   registry.put(AllController, c);
+  // The loading screen has read the counters back before anything is played.
+  await Promise.all([c.readHints(), c.readHelp(), c.isOverLimited()]);
 });
 
 beforeEach(() => {

@@ -6,30 +6,63 @@ import { WebHaptics } from '../../src/platform/haptics';
 
 afterEach(() => vi.unstubAllGlobals());
 
+/**
+ * The browser's side of a frame, under the test's hand: the frame callbacks
+ * it was asked for, and the tasks posted on message channels.
+ */
+function browserFrames() {
+  const rafs: FrameRequestCallback[] = [];
+  const tasks: Array<() => void> = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => rafs.push(cb));
+  vi.stubGlobal(
+    'MessageChannel',
+    class {
+      readonly port1: { onmessage: (() => void) | null } = { onmessage: null };
+      readonly port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.()) };
+    },
+  );
+  return {
+    /** Runs the frame's callbacks; the browser paints after them. */
+    frame: (at = 16) => {
+      for (const cb of rafs.splice(0)) cb(at);
+    },
+    /** Runs the tasks waiting, as the page does once its current work is done. */
+    tasks: () => {
+      while (tasks.length > 0) tasks.shift()!();
+    },
+  };
+}
+
 describe('frames on the web', () => {
-  it('runs next-frame work inside the frame, after-frame work once it is painted, each in order and once', async () => {
-    const rafs: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => rafs.push(cb));
+  it('runs next-frame work inside the frame, after-frame work once it is painted, each in order and once', () => {
+    const browser = browserFrames();
     const frames = new WebFrames();
     const log: string[] = [];
     frames.afterFrame(() => log.push('after 1'));
     frames.atNextFrame(() => log.push('at 1'));
     frames.afterFrame(() => log.push('after 2'));
-    frames.atNextFrame(() => log.push('at 2'));
+    frames.atNextFrame(() => {
+      log.push(`at 2, starting a frame: ${frames.inFrameStart}`);
+      frames.afterCurrentWork(() => log.push('work left by the frame'));
+    });
+    frames.afterCurrentWork(() => log.push('work'));
     expect(log).toEqual([]);
+    browser.tasks();
+    expect(log).toEqual(['work']);
 
     // The browser draws the frame: its callbacks run, then it paints.
-    for (const cb of rafs.splice(0)) cb(16);
-    expect(log).toEqual(['at 1', 'at 2']);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(log).toEqual(['at 1', 'at 2', 'after 1', 'after 2']);
+    browser.frame();
+    expect(log).toEqual(['work', 'at 1', 'at 2, starting a frame: true']);
+    expect(frames.inFrameStart).toBe(false);
+    browser.tasks();
+    expect(log.slice(3)).toEqual(['after 1', 'after 2', 'work left by the frame']);
 
     // Work queued by after-frame work waits for the frame after.
     frames.afterFrame(() => log.push('after 3'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(log).toHaveLength(4);
-    for (const cb of rafs.splice(0)) cb(32);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    browser.tasks();
+    expect(log).toHaveLength(6);
+    browser.frame(32);
+    browser.tasks();
     expect(log.at(-1)).toBe('after 3');
   });
 
@@ -57,21 +90,33 @@ describe('frames on the web', () => {
 });
 
 describe('the test frames', () => {
-  it('run a frame\'s start work before its after-paint work', () => {
+  it('run the waiting work, the frame\'s start and its after-paint work, and leave the work the frame queued for after it', () => {
     const frames = new FakeFrames();
     const log: string[] = [];
     frames.afterFrame(() => log.push('after'));
-    frames.atNextFrame(() => log.push('at'));
+    frames.atNextFrame(() => {
+      log.push(`at, starting a frame: ${frames.inFrameStart}`);
+      frames.afterCurrentWork(() => log.push('left by the frame'));
+      frames.afterFrame(() => log.push('after the next frame'));
+    });
+    frames.afterCurrentWork(() => log.push('work'));
+    frames.finishWork();
+    expect(log).toEqual(['work']);
     frames.frame();
-    expect(log).toEqual(['at', 'after']);
+    expect(log).toEqual(['work', 'at, starting a frame: true', 'after']);
+    expect(frames.inFrameStart).toBe(false);
+    expect(frames.pending).toBe(2);
+    frames.finishWork();
+    expect(log.at(-1)).toBe('left by the frame');
+    frames.frame();
+    expect(log.at(-1)).toBe('after the next frame');
     expect(frames.pending).toBe(0);
   });
 });
 
 describe('redraws asked for by a rule at the start of a frame', () => {
   it('wait for that frame to be done; any other redraw is drawn at once', async () => {
-    const rafs: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => rafs.push(cb));
+    const browser = browserFrames();
     const frames = new WebFrames();
     const previous = options.debounceRendering;
     installRenderScheduling(frames);
@@ -85,12 +130,12 @@ describe('redraws asked for by a rule at the start of a frame', () => {
         options.debounceRendering!(() => log.push('asked by the tap'));
         log.push('tap judged');
       });
-      for (const cb of rafs.splice(0)) cb(16);
+      browser.frame();
       await Promise.resolve();
       // Not in the microtasks of the frame: in the task after it.
       expect(log).toEqual(['outside a frame', 'tap judged']);
       expect(frames.inFrameStart).toBe(false);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      browser.tasks();
       expect(log).toEqual(['outside a frame', 'tap judged', 'asked by the tap']);
     } finally {
       options.debounceRendering = previous;
@@ -102,8 +147,8 @@ describe('haptics on the web', () => {
   it('sends pulses asked for together as one, the longest, once the current work is done', () => {
     const vibrate = vi.fn(() => true);
     vi.stubGlobal('navigator', { vibrate });
-    const later: Array<() => void> = [];
-    const haptics = new WebHaptics((task) => later.push(task));
+    const frames = new FakeFrames();
+    const haptics = new WebHaptics(frames);
     // A wrong tap: the refusal's impacts and buzz, then the tile's own impact.
     haptics.mediumImpact();
     haptics.heavyImpact();
@@ -111,12 +156,12 @@ describe('haptics on the web', () => {
     haptics.vibrate(500);
     haptics.heavyImpact();
     expect(vibrate).not.toHaveBeenCalled();
-    expect(later).toHaveLength(1);
-    later.shift()!();
+    expect(frames.pending).toBe(1);
+    frames.finishWork();
     expect(vibrate.mock.calls).toEqual([[500]]);
     // The next pulse is a new one.
     haptics.selectionClick();
-    later.shift()!();
+    frames.finishWork();
     expect(vibrate.mock.calls.at(-1)).toEqual([6]);
   });
 
@@ -125,9 +170,9 @@ describe('haptics on the web', () => {
     ['refuses it', { vibrate: () => { throw new Error('refused'); } }],
   ])('feels nothing, and throws nothing, where the browser %s', (_, nav) => {
     vi.stubGlobal('navigator', nav);
-    const later: Array<() => void> = [];
-    const haptics = new WebHaptics((task) => later.push(task));
+    const frames = new FakeFrames();
+    const haptics = new WebHaptics(frames);
     haptics.vibrate(5000);
-    expect(() => later.forEach((task) => task())).not.toThrow();
+    expect(() => frames.finishWork()).not.toThrow();
   });
 });

@@ -11,9 +11,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Lets the lazy player import, the fetch and the first layout settle (a good file has its canvas by then). */
-async function flush() {
-  await new Promise((resolve) => setTimeout(resolve, 100));
+/** A turn of the page's task queue: what a settled fetch and its callbacks lead to has happened by then. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets the first layout, the fetch and what follows from it settle (a good file has its canvas by then). */
+async function flush(fetched: ReturnType<typeof vi.fn>) {
+  await vi.waitFor(() => {
+    if (fetched.mock.calls.length === 0) throw new Error('not fetched yet');
+  });
+  for (let i = 0; i < 3; i += 1) await nextTask();
 }
 
 /** A layout that gives every observed box a size of 120 × 80, as a browser would after laying it out. */
@@ -26,16 +32,22 @@ class SizedResizeObserver {
   disconnect(): void {}
 }
 
-async function drawAnimation(respond: () => Promise<Response>): Promise<{ host: HTMLElement; errors: unknown[] }> {
-  vi.stubGlobal('fetch', vi.fn(respond));
+async function drawAnimation(
+  respond: () => Promise<Response>,
+  path = `android/assets/images/file-${Math.random()}.json`,
+): Promise<{ host: HTMLElement; errors: unknown[] }> {
+  const fetched = vi.fn(respond);
+  vi.stubGlobal('fetch', fetched);
+  // The player is loaded on first use; once it is in, it is at hand at once.
+  await import('lottie-web/build/player/lottie_canvas_worker');
   vi.stubGlobal('ResizeObserver', SizedResizeObserver);
   const host = document.createElement('div');
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  await act(() => render(<Lottie path={`android/assets/images/file-${Math.random()}.json`} />, host));
+  await act(() => render(<Lottie path={path} />, host));
   // Outside act, so that the effects have run and the page goes on as it would.
-  await flush();
+  await flush(fetched);
   return { host, errors };
 }
 
@@ -54,7 +66,7 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
     expect(host.querySelector('canvas')).toBeNull();
   });
 
-  it.each([
+  it.each<readonly [string, () => Promise<Response>]>([
     ['a file that is not there', () => Promise.resolve(new Response('missing', { status: 404 }))],
     ['a file that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
     ['JSON that is no animation', () => Promise.resolve(new Response('{"v":1}', { status: 200 }))],
@@ -63,11 +75,39 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
       () => Promise.resolve(new Response('{"v":"5","layers":[{"ks":{"o":{"a":0,"k":100,"x":"var $bm_rt = 1;"}}}]}', { status: 200 })),
     ],
     ['a network failure', () => Promise.reject(new TypeError('offline'))],
+    ...[
+      ['a null layer', '"fr":30,"layers":[null]'],
+      ['layers that are no list', '"fr":30,"layers":"oops"'],
+      ['a layer that is a list', '"fr":30,"layers":[[1]]'],
+      ['a precomposition with a null layer', '"fr":30,"layers":[],"assets":[{"id":"a","layers":[null]}]'],
+      ['a null asset', '"fr":30,"layers":[],"assets":[null]'],
+    ].map(
+      ([what, fields]) =>
+        [
+          `an animation with ${what} (the player would throw in its worker)`,
+          () => Promise.resolve(new Response(`{"v":"5","ip":0,"op":30,"w":10,"h":10,${fields}}`, { status: 200 })),
+        ] as const,
+    ),
   ])('animation: %s', async (_, respond) => {
+    const before = created.length;
     const { host, errors } = await drawAnimation(respond);
     expect(host.firstElementChild!.childElementCount).toBe(0);
+    expect(created.length, 'handed to the player').toBe(before);
     expect(errors).toEqual([]);
     await act(() => render(null, host));
+  });
+
+  it('animation: a fetch that failed is tried again by the next screen that shows the file', async () => {
+    const path = `android/assets/images/flaky-${Math.random()}.json`;
+    const offline = await drawAnimation(() => Promise.reject(new TypeError('offline')), path);
+    expect(offline.host.firstElementChild!.childElementCount).toBe(0);
+    await act(() => render(null, offline.host));
+    const back = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })), path);
+    await vi.waitFor(() => {
+      if (!back.host.querySelector('.lottie > canvas')) throw new Error('no canvas yet');
+    });
+    expect(back.errors).toEqual([]);
+    await act(() => render(null, back.host));
   });
 
   it('picture: a file that fails to load leaves nothing on screen', async () => {

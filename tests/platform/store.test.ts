@@ -1,5 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeFrames } from '../../src/platform/frames';
 import { decodeEntry, encodeEntry, LocalPreferences, type StorageLike } from '../../src/platform/store';
+
+let frames: FakeFrames;
+beforeEach(() => {
+  frames = new FakeFrames();
+});
+
+/** Lets the page finish its current work, where writes reach storage, and hands back the write's result. */
+function done<T>(write: Promise<T>): Promise<T> {
+  frames.finishWork();
+  return write;
+}
 
 /** A Storage stand-in that can refuse reads or writes the ways browsers do. */
 class TestStorage implements StorageLike {
@@ -45,11 +57,11 @@ describe('stored entries', () => {
 describe('the preference store', () => {
   it('loads once, hands every caller the same store and reads back what a previous run wrote', async () => {
     const storage = new TestStorage();
-    const first = await new LocalPreferences(() => storage).obtain();
-    await first.setInt('SaveRoadBoy', 7);
-    await first.setBool('SaveTaskTwoBoy', true);
+    const first = await new LocalPreferences(frames, () => storage).obtain();
+    await done(first.setInt('SaveRoadBoy', 7));
+    await done(first.setBool('SaveTaskTwoBoy', true));
 
-    const provider = new LocalPreferences(() => storage);
+    const provider = new LocalPreferences(frames, () => storage);
     const [a, b] = await Promise.all([provider.obtain(), provider.obtain()]);
     expect(a).toBe(b);
     expect(a.get('SaveRoadBoy')).toBe(7);
@@ -59,13 +71,13 @@ describe('the preference store', () => {
 
   it('shows a write at once and keeps it once the current work is done, not within it', async () => {
     const storage = new TestStorage();
-    const store = await new LocalPreferences(() => storage).obtain();
+    const store = await new LocalPreferences(frames, () => storage).obtain();
     const written = store.setInt('mistakes', 3);
     expect(store.get('mistakes')).toBe(3);
     // Everything the current work still runs (its promise callbacks too) happens before the write.
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
     expect(storage.items.size).toBe(0);
-    expect(await written).toBe(true);
+    expect(await done(written)).toBe(true);
     expect(storage.items.get('talfora:mistakes')).toBe(encodeEntry(3));
   });
 
@@ -75,7 +87,7 @@ describe('the preference store', () => {
     storage.items.set('talfora:SaveRoadGirl', encodeEntry(13));
     storage.items.set('talfora:IsOverLimitedHints', '"three"');
     storage.items.set('someone-else:SaveRoadGirl', encodeEntry(2));
-    const store = await new LocalPreferences(() => storage).obtain();
+    const store = await new LocalPreferences(frames, () => storage).obtain();
     expect(store.containsKey('SaveRoadBoy')).toBe(false);
     expect(store.containsKey('IsOverLimitedHints')).toBe(false);
     expect(store.get('SaveRoadGirl')).toBe(13);
@@ -85,17 +97,17 @@ describe('the preference store', () => {
     ['storage that throws when touched (disabled)', () => () => { throw new Error('SecurityError'); }],
     ['no storage at all', () => () => null],
   ])('plays on the in-memory map with %s', async (_, make) => {
-    const store = await new LocalPreferences(make()).obtain();
-    expect(await store.setInt('SaveRoadBoy', 3)).toBe(false);
+    const store = await new LocalPreferences(frames, make()).obtain();
+    expect(await done(store.setInt('SaveRoadBoy', 3))).toBe(false);
     expect(store.get('SaveRoadBoy')).toBe(3);
   });
 
   it('keeps the new value in memory when a write is refused (quota full, private mode)', async () => {
     const storage = new TestStorage();
     storage.items.set('talfora:IsOverLimitedHints', encodeEntry(3));
-    const store = await new LocalPreferences(() => storage).obtain();
+    const store = await new LocalPreferences(frames, () => storage).obtain();
     storage.failWrites = quotaError();
-    expect(await store.setInt('IsOverLimitedHints', 2)).toBe(false);
+    expect(await done(store.setInt('IsOverLimitedHints', 2))).toBe(false);
     // The map is the truth: the failed write can't bring the old 3 back.
     expect(store.get('IsOverLimitedHints')).toBe(2);
   });
@@ -104,14 +116,14 @@ describe('the preference store', () => {
     const storage = new TestStorage();
     storage.items.set('talfora:SaveRoadBoy', encodeEntry(5));
     storage.failReads = new Error('unreadable');
-    const store = await new LocalPreferences(() => storage).obtain();
+    const store = await new LocalPreferences(frames, () => storage).obtain();
     expect(store.containsKey('SaveRoadBoy')).toBe(false);
-    expect(await store.setInt('SaveRoadBoy', 6)).toBe(true);
+    expect(await done(store.setInt('SaveRoadBoy', 6))).toBe(true);
   });
 
   it('refuses integers that are not safe integers', async () => {
-    const store = await new LocalPreferences(() => new TestStorage()).obtain();
-    expect(await store.setInt('SaveRoadBoy', Number.NaN)).toBe(false);
+    const store = await new LocalPreferences(frames, () => new TestStorage()).obtain();
+    expect(await done(store.setInt('SaveRoadBoy', Number.NaN))).toBe(false);
     expect(store.containsKey('SaveRoadBoy')).toBe(false);
   });
 });

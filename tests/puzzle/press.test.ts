@@ -1,27 +1,21 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeFrames } from '../../src/platform/frames';
 import { tapHandlers } from '../../src/puzzle/press';
-
-afterEach(() => vi.unstubAllGlobals());
 
 // The tile is 100 × 100 at the top left; a finger is pointer 1.
 function setUp() {
-  const rafs: FrameRequestCallback[] = [];
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => rafs.push(cb));
+  const frames = new FakeFrames();
   const element = document.createElement('button');
   element.getBoundingClientRect = () => new DOMRect(0, 0, 100, 100);
   const onTap = vi.fn();
-  const handlers = tapHandlers(onTap);
+  const handlers = tapHandlers(onTap, frames);
   const at = (x: number) => ({ button: 0, pointerId: 1, clientX: x, clientY: 50, currentTarget: element }) as unknown as PointerEvent;
-  const frame = async () => {
-    for (const cb of rafs.splice(0)) cb(16);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  };
-  return { element, onTap, handlers, at, frame };
+  return { element, onTap, handlers, at, frame: () => frames.frame() };
 }
 
 describe('a press on a tile', () => {
-  it('taps as the finger comes up inside and lifts the press only after the next frame', async () => {
+  it('taps as the finger comes up inside and lifts the press only after the next frame', () => {
     const { element, onTap, handlers, at, frame } = setUp();
     handlers.onPointerDown(at(50));
     expect(element.classList.contains('pressed')).toBe(true);
@@ -31,7 +25,7 @@ describe('a press on a tile', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     // The frame that answers the tap still shows the press.
     expect(element.classList.contains('pressed')).toBe(true);
-    await frame();
+    frame();
     expect(element.classList.contains('pressed')).toBe(false);
   });
 
@@ -55,15 +49,15 @@ describe('a press on a tile', () => {
     expect(element.classList.contains('pressed')).toBe(false);
   });
 
-  it('keeps a new press that began before the last one was lifted', async () => {
+  it('keeps a new press that began before the last one was lifted', () => {
     const { element, onTap, handlers, at, frame } = setUp();
     handlers.onPointerDown(at(50));
     handlers.onPointerUp(at(50));
     handlers.onPointerDown(at(50));
-    await frame();
+    frame();
     expect(element.classList.contains('pressed')).toBe(true);
     handlers.onPointerUp(at(50));
-    await frame();
+    frame();
     expect(element.classList.contains('pressed')).toBe(false);
     expect(onTap).toHaveBeenCalledTimes(2);
   });

@@ -85,7 +85,7 @@ describe('the puzzle screen redraws only what a change touches', () => {
     expect(tile(position).dataset.state).toBe(look.state);
     // The run starts once the frame that shows the colour is done.
     expect(tile(position).dataset.fx).toBeUndefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => fakes.frames.finishWork());
     expect(tile(position).dataset.fx).toBe(look.fx);
     expect(tile(position).getAttribute('aria-label')).toMatch(look.label);
     expect(fakes.haptics.calls).toContain(look.haptic);

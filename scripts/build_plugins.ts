@@ -1,0 +1,80 @@
+// What the game's build adds to Vite's own, shared by the game's build, the
+// unit tests and the tap benchmark, so that all three run the same page.
+//
+// Both exist for one reason: the shipped page keeps to a strict content
+// policy (no inline style, no script or worker from a blob: address), so
+// every style and every script it runs is a file of the build.
+import { createHash } from 'node:crypto';
+import { minify, type Plugin } from 'vite';
+import { tileFxCss } from '../src/puzzle/tile_fx';
+
+const TILE_FX = 'virtual:tile-fx.css';
+/** A CSS module id of Vite's own form, so the sheet goes through the same CSS pipeline as the rest. */
+const TILE_FX_RESOLVED = '\0tile-fx.css';
+
+/** The tiles' runs as a stylesheet made from the piece tables at build time. */
+export function tileFxStylesheet(): Plugin {
+  return {
+    name: 'talfora:tile-fx',
+    resolveId: (id) => (id === TILE_FX ? TILE_FX_RESOLVED : null),
+    load: (id) => (id === TILE_FX_RESOLVED ? tileFxCss() : null),
+  };
+}
+
+const PLAYER = /lottie-web\/build\/player\/lottie_canvas_worker\.js$/;
+const WORKER_START = 'function workerContent() {';
+// lottie-web 5.13.0 (pinned) starts its worker from the source text of that function.
+const BLOB_WORKER = `function createWorker(fn) {
+  var blob = new Blob(['(' + fn.toString() + '())'], { type: 'text/javascript' });
+  var url = URL.createObjectURL(blob);
+  return new Worker(url);
+}`;
+
+/**
+ * The animation player's worker as a file of its own: lottie's canvas worker
+ * player builds its worker script from a function's source and starts it
+ * from a blob: address, which a strict policy refuses. The build takes that
+ * function out of the player, ships it as a script of the build, and has the
+ * player start its worker from there. The player's page side is otherwise
+ * untouched, and no longer carries the worker's code.
+ */
+export function lottieWorkerFile(): Plugin {
+  let base = '/';
+  return {
+    name: 'talfora:lottie-worker-file',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    async transform(code, id) {
+      if (!PLAYER.test(id.replaceAll('\\', '/'))) return null;
+      const start = code.indexOf(WORKER_START);
+      const end = code.indexOf(BLOB_WORKER);
+      if (start < 0 || end < start) this.error('lottie_canvas_worker: the worker is no longer started as this build expects; check the pinned lottie-web version');
+      const worker = (await minify('lottie-worker.js', `(${code.slice(start, end).trim()}());\n`)).code;
+      const fileName = `assets/lottie-worker-${createHash('sha256').update(worker).digest('hex').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName, source: worker });
+      const startFromFile = `function createWorker() {\n  return new Worker(${JSON.stringify(base + fileName)});\n}`;
+      return { code: `${code.slice(0, start)}function workerContent() {}\n${startFromFile}${code.slice(end + BLOB_WORKER.length)}`, map: null };
+    },
+  };
+}
+
+/** What the shipped page may load and run: its own files only, pictures also as data. */
+export const CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "worker-src 'self'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+].join('; ');
+
+/** The policy as the built page's first element (the dev server's own client runs inline code, so only in the build). */
+export function contentPolicy(): Plugin {
+  return {
+    name: 'talfora:content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_POLICY }, injectTo: 'head-prepend' }],
+  };
+}
