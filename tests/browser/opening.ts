@@ -12,7 +12,7 @@ export const OPENING_MS = 22_000;
  */
 export async function passOpening(page: Page): Promise<void> {
   await page.clock.runFor(OPENING_MS);
-  await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home');
+  await untilScreen(page, 'Home');
   // The animation worker runs on real time. The splash's and the loading
   // screen's animations, gone within the fast-forwarded opening, are let go
   // once it reports them loaded, or after a give-up delay on the page's clock;
@@ -32,4 +32,19 @@ export async function openGame(suite: BrowserSuite) {
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);
   return { context, page, problems };
+}
+
+/**
+ * Waits for a screen while moving the page's clock on: a screen whose code
+ * arrives after the clock has been run draws at the page's next frame, which
+ * only a moving clock brings.
+ */
+export async function untilScreen(page: Page, name: string, timeoutMs = 30_000): Promise<void> {
+  const shown = () => page.evaluate((want) => document.querySelector('[data-screen]')?.getAttribute('data-screen') === want, name);
+  const until = Date.now() + timeoutMs;
+  while (!(await shown())) {
+    if (Date.now() > until) throw new Error(`the ${name} screen did not show within ${timeoutMs} ms`);
+    await page.clock.runFor(50);
+    await page.waitForTimeout(20);
+  }
 }
