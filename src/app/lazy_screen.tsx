@@ -9,6 +9,10 @@ export type LazyScreen = FunctionComponent & { preload(): Promise<void> };
 
 type Pick = (name: string) => FunctionComponent | undefined;
 
+/** How soon a screen whose code did not come asks for it again; the wait doubles up to the last. */
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+
 /** One lazy screen per name, all served by one fetch that answers which component each name is. */
 export function lazyScreens(names: readonly string[], load: () => Promise<Pick>): LazyScreen[] {
   let pick: Pick | undefined;
@@ -28,7 +32,36 @@ export function lazyScreens(names: readonly string[], load: () => Promise<Pick>)
     function Lazy() {
       const [, arrived] = useState(0);
       useEffect(() => {
-        if (!pick) void preload().then(() => arrived(1));
+        if (pick) return;
+        // A fetch that failed (offline, a server error, cut off) is asked
+        // again while the screen is shown, sooner once the browser is back
+        // online, and the screen draws when its code arrives.
+        let gone = false;
+        let wait = FIRST_RETRY_MS;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        let asking = false;
+        const attempt = () => {
+          if (asking) return;
+          asking = true;
+          clearTimeout(timer);
+          void preload().then(() => {
+            asking = false;
+            if (gone) return;
+            if (pick) {
+              arrived(1);
+              return;
+            }
+            timer = setTimeout(attempt, wait);
+            wait = Math.min(LAST_RETRY_MS, wait * 2);
+          });
+        };
+        addEventListener('online', attempt);
+        attempt();
+        return () => {
+          gone = true;
+          clearTimeout(timer);
+          removeEventListener('online', attempt);
+        };
       }, []);
       const Screen = pick?.(name);
       return Screen ? <Screen /> : null;

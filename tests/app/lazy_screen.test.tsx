@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+// A screen whose code is fetched on demand draws when the code comes, even
+// when the first fetches failed.
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreens } from '../../src/app/lazy_screen';
+
+let host: HTMLElement;
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = document.createElement('div');
+  document.body.append(host);
+});
+afterEach(() => {
+  render(null, host);
+  host.remove();
+  vi.useRealTimers();
+});
+
+/** A loader that fails its first `failures` calls, then hands over a screen per name. */
+function flakyLoad(failures: number) {
+  const load = vi.fn(() =>
+    load.mock.calls.length <= failures ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve((name: string) => () => <p>{name}</p>),
+  );
+  return load;
+}
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+describe('a lazy screen whose code did not come', () => {
+  it.each([
+    ['one failed fetch', 1, 1000],
+    ['three failed fetches, each wait twice the last', 3, 1000 + 2000 + 4000],
+  ])('after %s draws once it has come, while it is shown', async (_, failures, drawnAfterMs) => {
+    const load = flakyLoad(failures);
+    const [Home] = lazyScreens(['Home'], load);
+    await act(() => render(<Home />, host));
+    await flush();
+    expect(host.textContent).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(drawnAfterMs - 1));
+    expect(host.textContent).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(host.textContent).toBe('Home');
+    expect(load).toHaveBeenCalledTimes(failures + 1);
+  });
+
+  it('asks again at once when the browser comes back online, and only once for both screens of a file', async () => {
+    const load = flakyLoad(1);
+    const [Home, More] = lazyScreens(['Home', 'More'], load);
+    await act(() =>
+      render(
+        <>
+          <Home />
+          <More />
+        </>,
+        host,
+      ),
+    );
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(host.textContent).toBe('HomeMore');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops asking once the screen is gone', async () => {
+    const load = flakyLoad(Infinity);
+    const [Home] = lazyScreens(['Home'], load);
+    await act(() => render(<Home />, host));
+    await flush();
+    await act(() => render(null, host));
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
