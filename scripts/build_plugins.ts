@@ -67,6 +67,8 @@ export const CONTENT_POLICY = [
   "style-src 'self'",
   "worker-src 'self'",
   "img-src 'self' data:",
+  // The audio library stops a sound it played as a media element by giving it an empty sound as data.
+  "media-src 'self' data:",
   "connect-src 'self'",
 ].join('; ');
 

@@ -4,7 +4,8 @@
 // script, no style, no layout, no paint. Taps are answered on that thread,
 // and decoration must never stand in their way.
 //
-// The player is loaded on first use; each file is fetched once (a failed
+// The player is loaded on first use (tried again by the next animation if
+// its code did not come); each file is fetched once (a failed
 // fetch is tried again by the next screen that shows it) and parsed per
 // instance. An animation is drawn at its file's own frame rate, pauses while
 // the page is hidden, while the animation is off screen and for a moment
@@ -37,10 +38,14 @@ interface WorkerPlayer {
 let playerLoad: Promise<WorkerPlayer | null> | null = null;
 function loadPlayer(): Promise<WorkerPlayer | null> {
   // The player starts its worker as it loads; where workers are refused, nothing is drawn.
+  // Code that did not come (offline, cut off) is asked for again by the next animation.
   playerLoad ??= import('lottie-web/build/player/lottie_canvas_worker')
     .then((m: { default?: unknown }) => (m.default ?? m) as WorkerPlayer)
     .then((player) => (typeof player.loadAnimation === 'function' ? player : null))
-    .catch(() => null);
+    .catch(() => {
+      playerLoad = null;
+      return null;
+    });
   return playerLoad;
 }
 
@@ -110,8 +115,6 @@ export interface Staged {
 }
 
 export const QUIET_MS_AFTER_TOUCH = 250;
-/** An animation the worker has not reported loaded by then never will be. */
-const LOAD_GIVE_UP_MS = 10_000;
 
 export class AnimationStage {
   private readonly entries = new Set<Staged>();
@@ -290,11 +293,11 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       if (staged) stage.remove(staged);
       staged = null;
       // The player's page side cannot take the worker's "loaded" for an
-      // animation already let go, so one still loading is let go once it has
-      // loaded (or, should the worker never report it, after a while).
+      // animation already let go (it throws where nothing can catch it), so
+      // one still loading is let go once it has loaded, however late: a
+      // worker whose own file comes late reports late.
       const going = animation;
       if (going && ready) going.destroy();
-      else if (going) setTimeout(() => ready || going.destroy(), LOAD_GIVE_UP_MS);
       animation = null;
       canvas?.remove();
       canvas = null;

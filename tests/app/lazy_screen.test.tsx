@@ -26,7 +26,12 @@ function flakyLoad(failures: number) {
   return load;
 }
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+/** Moves the fake time on by `ms` inside act, so what it brings is drawn. */
+const pass = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+const flush = () => pass(0);
 
 describe('a lazy screen whose code did not come', () => {
   it.each([
@@ -38,9 +43,9 @@ describe('a lazy screen whose code did not come', () => {
     await act(() => render(<Home />, host));
     await flush();
     expect(host.textContent).toBe('');
-    await act(() => vi.advanceTimersByTimeAsync(drawnAfterMs - 1));
+    await pass(drawnAfterMs - 1);
     expect(host.textContent).toBe('');
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await pass(1);
     expect(host.textContent).toBe('Home');
     expect(load).toHaveBeenCalledTimes(failures + 1);
   });
@@ -59,10 +64,8 @@ describe('a lazy screen whose code did not come', () => {
     );
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      dispatchEvent(new Event('online'));
-      await vi.advanceTimersByTimeAsync(0);
-    });
+    dispatchEvent(new Event('online'));
+    await flush();
     expect(host.textContent).toBe('HomeMore');
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -73,7 +76,7 @@ describe('a lazy screen whose code did not come', () => {
     await act(() => render(<Home />, host));
     await flush();
     await act(() => render(null, host));
-    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    await pass(120_000);
     dispatchEvent(new Event('online'));
     expect(load).toHaveBeenCalledTimes(1);
   });

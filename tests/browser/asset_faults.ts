@@ -18,11 +18,15 @@ const TYPES: Record<string, string> = { json: 'application/json', png: 'image/pn
 
 /** Late files come this long after they were asked for, on the page's clock. */
 export const LATE_MS = 10_000;
+
 /**
- * Code is refused until then, on the page's clock: past the home screen's
- * start (22 s), so the first screens after the splash are asked for while it is.
+ * The code the game can go on without: the animation player and the audio
+ * library. A browser keeps a script it could not parse as broken for the
+ * page's life, whatever is served later, and a stylesheet of garbage loads
+ * as an empty one, so garbage anywhere else in the code cannot be recovered
+ * from without a reload; garbage is served only here.
  */
-export const CODE_BACK_AT_MS = 25_000;
+const SPARE_CODE = /\/assets\/(lottie|howler)[^/]*\.js$/;
 
 /** Bytes that are no file of any kind, the same on every run. */
 function garbage(): Buffer {
@@ -38,7 +42,15 @@ function garbage(): Buffer {
 }
 const GARBAGE = garbage();
 
-const pageNow = (page: Page) => page.evaluate(() => Date.now()).catch(() => Infinity);
+/** The page's clock; asked again while the page is between documents, Infinity once it is closed. */
+async function pageNow(page: Page): Promise<number> {
+  while (!page.isClosed()) {
+    const now = await page.evaluate(() => Date.now()).catch(() => null);
+    if (now !== null) return now;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return Infinity;
+}
 
 /** Waits, in real time, until the page's clock reads `at` or the page is gone. */
 async function untilPageTime(page: Page, at: number) {
@@ -48,20 +60,20 @@ async function untilPageTime(page: Page, at: number) {
 export interface Faulted {
   /** Every URL that was served wrong. */
   readonly urls: Set<string>;
+  /** From now on the files are served right. */
+  heal(): void;
 }
 
 /**
- * Serves every file of `kind` with `fault`. Media stay faulty for good;
- * code, without which no screen after the splash can draw, is faulty until
- * the page's clock reads CODE_BACK_AT_MS (late code: LATE_MS late, as the rest).
+ * Serves every file of `kind` with `fault`, until healed (media are never
+ * healed: they stay missing for the run).
  */
 export async function serveFaulty(page: Page, kind: Kind, fault: Fault): Promise<Faulted> {
   const urls = new Set<string>();
-  // The page's clock, installed before the game opens, starts at the real time and runs on from there.
-  const start = Date.now();
+  let healed = false;
   await page.route(FILES[kind], async (route: Route) => {
     const url = route.request().url();
-    if (kind === 'code' && fault !== 'late' && (await pageNow(page)) >= start + CODE_BACK_AT_MS) return route.continue().catch(() => undefined);
+    if (healed || (kind === 'code' && fault === 'garbage' && !SPARE_CODE.test(url))) return route.continue().catch(() => undefined);
     urls.add(url);
     const served = (() => {
       switch (fault) {
@@ -79,7 +91,12 @@ export async function serveFaulty(page: Page, kind: Kind, fault: Fault): Promise
     })();
     await served.catch(() => undefined);
   });
-  return { urls };
+  return {
+    urls,
+    heal: () => {
+      healed = true;
+    },
+  };
 }
 
 /**

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { LATE_MS, drawnOnScreen, serveFaulty, watchProblems, type Fault, type Kind } from './asset_faults';
 import { phoneContext, browserSuite } from './harness';
-import { passOpening } from './opening';
+import { OPENING_MS, passOpening } from './opening';
 import { FIRST_QUESTION, counters, expectCountersInRange, finishQuestion, homeToQuestion, route, run, tapDecoy, tapRightTile } from './play_walk';
 
 const suite = browserSuite();
@@ -25,9 +25,18 @@ describe.each(KINDS)('every %s file', (kind) => {
     let faulted = new Set<string>();
     const problems = watchProblems(page, () => faulted);
     await page.clock.install();
-    faulted = (await serveFaulty(page, kind, fault)).urls;
+    const serving = await serveFaulty(page, kind, fault);
+    faulted = serving.urls;
     await page.goto(`${suite.url}?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
+    if (kind === 'code' && fault !== 'garbage' && fault !== 'late') {
+      // The code comes back only once the home screen has been asked for and stood blank without it.
+      await page.clock.runFor(OPENING_MS);
+      await run(page, 2000);
+      expect(await route(page)).toBe('Home');
+      expect(await page.locator('[data-screen]').count()).toBe(0);
+      serving.heal();
+    }
     await passOpening(page);
     await homeToQuestion(page);
     expect(await route(page)).toBe(FIRST_QUESTION);
