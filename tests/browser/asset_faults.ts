@@ -1,6 +1,10 @@
 // Files of the built game served wrong, by kind: missing, garbage, late or
 // cut off; and what the game must still draw when they come right.
 import type { Page, Route } from 'playwright-core';
+import { expect } from 'vitest';
+import { phoneContext, type BrowserSuite } from './harness';
+import { OPENING_MS, passOpening } from './opening';
+import { FIRST_QUESTION, counters, expectCountersInRange, finishQuestion, homeToQuestion, route, run, tapDecoy, tapRightTile } from './play_walk';
 
 export type Kind = 'animation' | 'picture' | 'sound' | 'font' | 'code';
 export type Fault = '404' | 'garbage' | 'late' | 'aborted';
@@ -127,4 +131,73 @@ export function drawnOnScreen(page: Page) {
       font: [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Cairo' && face.status === 'loaded'),
     };
   });
+}
+
+interface Hook {
+  navigation: { navigateToReplacement(name: string): void };
+}
+declare const window: Window & { __talfora: Hook };
+
+type Media = Exclude<Kind, 'code'>;
+
+export const FAULTS: readonly Fault[] = ['404', 'garbage', 'late', 'aborted'];
+
+/**
+ * One case of the table: every file of `kind` served with `fault`, the
+ * game walked by touch from the splash through home, the map, the mission's
+ * sheet and start screen to its first question, which is played (a decoy,
+ * then the answer, each tap answered within two frames) and left for the
+ * next; then the map again, once whatever was late has come.
+ */
+export async function playWithFaulty(suite: BrowserSuite, kind: Kind, fault: Fault) {
+    const context = await phoneContext(suite.browser);
+    const page = await context.newPage();
+    let faulted = new Set<string>();
+    const problems = watchProblems(page, () => faulted);
+    await page.clock.install();
+    const serving = await serveFaulty(page, kind, fault);
+    faulted = serving.urls;
+    await page.goto(`${suite.url}?e2e`);
+    await page.waitForFunction(() => '__talfora' in window);
+    if (kind === 'code' && fault !== 'garbage' && fault !== 'late') {
+      // The code comes back only once the home screen has been asked for and stood blank without it.
+      await page.clock.runFor(OPENING_MS);
+      await run(page, 2000);
+      expect(await route(page)).toBe('Home');
+      expect(await page.locator('[data-screen]').count()).toBe(0);
+      serving.heal();
+    }
+    await passOpening(page);
+    await homeToQuestion(page);
+    expect(await route(page)).toBe(FIRST_QUESTION);
+
+    expect(await tapDecoy(page, FIRST_QUESTION)).toBeLessThanOrEqual(2);
+    expect(await tapRightTile(page, FIRST_QUESTION, 0)).toBeLessThanOrEqual(2);
+    await finishQuestion(page);
+    expect(await route(page)).toBe('TaskOneBoyQu2');
+    expect(await counters(page)).toMatchObject({ boyProgress: 2, mistakes: 1 });
+
+    // Back on the map, which reads the store again, when whatever was late has come.
+    await page.evaluate(() => window.__talfora.navigation.navigateToReplacement('mapGame'));
+    await run(page, LATE_MS + 1000);
+    await page.waitForTimeout(300);
+    await run(page, 100);
+    expect(await counters(page)).toMatchObject({ boyProgress: 2, mistakes: 1 });
+    expect(await page.evaluate(() => localStorage.getItem('talfora:SaveRoadBoy'))).toBe('{"type":"int","value":2}');
+    await expectCountersInRange(page);
+    // What the map draws of each kind of file: all but what was served wrong for good.
+    const drawn: Partial<Record<Media, boolean>> = await drawnOnScreen(page);
+    const want: Partial<Record<Media, boolean>> = { animation: true, picture: true, sound: true, font: true };
+    if (kind !== 'code' && fault !== 'late') want[kind] = false;
+    // The animation player's code in garbage stays broken for the run: nothing is drawn.
+    if (kind === 'code' && fault === 'garbage') want.animation = false;
+    // The music is asked for once, on the loading screen: the audio library's code refused then leaves the run silent.
+    if (kind === 'code') {
+      delete drawn.sound;
+      delete want.sound;
+    }
+    expect(drawn).toEqual(want);
+    expect(faulted.size).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+    await context.close();
 }
