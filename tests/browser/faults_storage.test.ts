@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ALL_KEYS, type KeySpec } from '../../src/controller/keys';
-import { browserSuite, phoneContext, watchConsole } from './harness';
-import { passOpening, untilScreen } from './opening';
+import { browserSuite } from './harness';
+import { openGame, passOpening, untilScreen } from './opening';
 import { FIRST_QUESTION, counters, expectCountersInRange, finishQuestion, route, run, tapDecoy, tapRightTile, untilQuestion } from './play_walk';
 
 const suite = browserSuite();
@@ -61,19 +61,12 @@ const storedText = (page: Page) => page.evaluate((keys) => keys.map((key) => loc
 
 describe('a damaged store', () => {
   it.concurrent.each(CASES)('with every other key $how (half $half): the game opens to its home screen and keeps the other keys', async ({ damaged, raw }) => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const problems = watchConsole(page);
     const seed = ALL_KEYS.map((spec) => [spec.key, damaged.includes(spec) ? raw(spec) : entry(spec.type, stored(spec))] as const);
-    await page.addInitScript((entries) => {
-      // Only on the first opening: the store is what the game left there after that.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, text] of entries) localStorage.setItem(`talfora:${key}`, text);
-    }, seed);
-    await page.clock.install();
-    await page.goto(`${suite.url}?e2e`);
-    await page.waitForFunction(() => '__talfora' in window);
+    const { context, page, problems } = await openGame(suite, (page) =>
+      page.addInitScript((entries) => {
+        for (const [key, text] of entries) localStorage.setItem(`talfora:${key}`, text);
+      }, seed),
+    );
     expect(await page.locator('[data-screen]').getAttribute('data-screen')).toBe('LoadingGroup');
     await passOpening(page);
     expect(await route(page)).toBe('Home');
@@ -122,13 +115,7 @@ const REFUSED: ReadonlyArray<readonly [string, () => void]> = [
 
 describe('storage refused', () => {
   it.concurrent.each(REFUSED)('when %s, a question is played and its progress kept for the run', async (_, refuse) => {
-    const context = await phoneContext(suite.browser);
-    const page = await context.newPage();
-    const problems = watchConsole(page);
-    await page.addInitScript(refuse);
-    await page.clock.install();
-    await page.goto(`${suite.url}?e2e`);
-    await page.waitForFunction(() => '__talfora' in window);
+    const { context, page, problems } = await openGame(suite, (page) => page.addInitScript(refuse));
     await passOpening(page);
     await page.evaluate((name) => window.__talfora.navigation.navigateToReplacement(name), FIRST_QUESTION);
     await untilQuestion(page, FIRST_QUESTION);

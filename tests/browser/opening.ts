@@ -23,11 +23,15 @@ export async function passOpening(page: Page): Promise<void> {
 
 const WORKER_CATCH_UP_MS = 1000;
 
-/** A phone page on the game with the test hook, its clock installed before the game starts. */
-export async function openGame(suite: BrowserSuite) {
+/**
+ * A phone page on the game with the test hook, its clock installed before
+ * the game starts; `before` sets the page up before the game's first line runs.
+ */
+export async function openGame(suite: BrowserSuite, before?: (page: Page) => Promise<unknown>) {
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
   const problems = watchConsole(page);
+  await before?.(page);
   await page.clock.install();
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);
