@@ -114,7 +114,9 @@ export async function untilQuestion(page: Page, name: string) {
  * From the home screen to the first boy question, by touch: the rating
  * prompt closed, "البدء الآن", the coach closed, the mission's sheet and its
  * start, the start screen's 7 s. Each step waits for its screen, so a
- * screen whose code comes late is waited for as a player would wait.
+ * screen whose code comes late is waited for as a player would wait. (The
+ * whole-game walk in play.ts waits with expect.poll, which a concurrent
+ * test cannot call; hence these waits of its own.)
  */
 export async function homeToQuestion(page: Page) {
   await untilScreen(page, 'Home');
