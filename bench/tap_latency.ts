@@ -257,11 +257,14 @@ async function main(): Promise<void> {
     console.log(`taps that redrew more than their tile's cell, one slot and one counter card: ${overCells}`);
     console.log(`other components redrawn by a tap: ${strays.size === 0 ? 'none' : [...strays].join(', ')}`);
     if (trace) {
-      const draws = compositorDraws(trace);
+      const { wall, thread } = compositorDraws(trace);
+      const spread = (draws: number[]) => `median ${fmt(quantile(draws, 0.5))}, p90 ${fmt(quantile(draws, 0.9))}`;
       console.log(
-        draws.length === 0
+        wall.length === 0
           ? 'display compositor, drawing a frame (trace): no frames recorded'
-          : `display compositor, drawing a frame (trace): ${draws.length} frames, median ${fmt(quantile(draws, 0.5))}, p90 ${fmt(quantile(draws, 0.9))}`,
+          : `display compositor, drawing a frame (trace): ${wall.length} frames, ${spread(wall)}` +
+              // The compositor thread's own time is less bent by a loaded machine than the wall clock.
+              (thread.length === wall.length ? `; on its thread's clock ${spread(thread)}` : ''),
       );
     }
     if (missed > 0) console.log(`taps with no colour change: ${missed}`);
@@ -282,30 +285,38 @@ async function main(): Promise<void> {
  * device scale factor it draws in software at every device pixel, and the
  * frame that shows a tap waits for it.
  */
-function compositorDraws(file: string): number[] {
+function compositorDraws(file: string): { wall: number[]; thread: number[] } {
   interface TraceEvent {
     name: string;
     ph: string;
     dur?: number;
+    tdur?: number;
     ts: number;
+    tts?: number;
     pid: number;
     tid: number;
   }
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const draws: number[] = [];
-  const open = new Map<string, number>();
+  const wall: number[] = [];
+  const thread: number[] = [];
+  const open = new Map<string, TraceEvent>();
   for (const event of events) {
     if (event.name !== 'DirectRenderer::DrawFrame') continue;
-    const thread = `${event.pid}:${event.tid}`;
-    if (event.ph === 'X' && event.dur !== undefined) draws.push(event.dur / 1000);
-    else if (event.ph === 'B') open.set(thread, event.ts);
-    else if (event.ph === 'E' && open.has(thread)) {
-      draws.push((event.ts - open.get(thread)!) / 1000);
-      open.delete(thread);
+    const key = `${event.pid}:${event.tid}`;
+    if (event.ph === 'X' && event.dur !== undefined) {
+      wall.push(event.dur / 1000);
+      if (event.tdur !== undefined) thread.push(event.tdur / 1000);
+    } else if (event.ph === 'B') open.set(key, event);
+    else if (event.ph === 'E' && open.has(key)) {
+      const begin = open.get(key)!;
+      wall.push((event.ts - begin.ts) / 1000);
+      if (event.tts !== undefined && begin.tts !== undefined) thread.push((event.tts - begin.tts) / 1000);
+      open.delete(key);
     }
   }
-  return draws.sort((a, b) => a - b);
+  const ascending = (a: number, b: number) => a - b;
+  return { wall: wall.sort(ascending), thread: thread.sort(ascending) };
 }
 
 void main();
