@@ -25,11 +25,12 @@
 //   BENCH_DROP=selector       remove these elements before tapping (e.g. the looping animations)
 //   BENCH_CSS='rule;;rule'    add these style rules before tapping (through the stylesheet, as the page's policy allows)
 //   BENCH_GPU=1               Chromium's GPU raster path (software GL) instead of plain software
-//   BENCH_TRACE=file.json     a Chromium performance trace of the taps (open it in DevTools' Performance panel)
+//   BENCH_TRACE=file.json     a Chromium performance trace of the taps (open it in DevTools' Performance panel);
+//                             the run also reports how long the display compositor took to draw its frames
 //   BENCH_PROFILE=file        a JavaScript CPU profile of the taps (.cpuprofile, for DevTools)
 //   BENCH_KEEP=dir            build the probe page into dir and keep it (to read the code a trace names)
 import preact from '@preact/preset-vite';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -156,7 +157,7 @@ async function main(): Promise<void> {
     if (trace) {
       await browser.startTracing(page, {
         path: trace,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'input', 'latencyInfo', 'benchmark', 'blink.user_timing', 'v8.execute'],
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'input', 'latencyInfo', 'benchmark', 'blink.user_timing', 'v8.execute', 'viz'],
       });
     }
 
@@ -255,6 +256,17 @@ async function main(): Promise<void> {
     console.log(`cells redrawn per tap (tile, slot, counter cards): max ${Math.max(...cellsPerTap)}; components rendered per tap: max ${Math.max(...rendersPerTap)}`);
     console.log(`taps that redrew more than their tile's cell, one slot and one counter card: ${overCells}`);
     console.log(`other components redrawn by a tap: ${strays.size === 0 ? 'none' : [...strays].join(', ')}`);
+    if (trace) {
+      const { wall, thread } = compositorDraws(trace);
+      const spread = (draws: number[]) => `median ${fmt(quantile(draws, 0.5))}, p90 ${fmt(quantile(draws, 0.9))}`;
+      console.log(
+        wall.length === 0
+          ? 'display compositor, drawing a frame (trace): no frames recorded'
+          : `display compositor, drawing a frame (trace): ${wall.length} frames, ${spread(wall)}` +
+              // The compositor thread's own time is less bent by a loaded machine than the wall clock.
+              (thread.length === wall.length ? `; on its thread's clock ${spread(thread)}` : ''),
+      );
+    }
     if (missed > 0) console.log(`taps with no colour change: ${missed}`);
     if (problems.length > 0) console.log(`page errors: ${problems.join(' | ')}`);
     const ok = latencies.length === TAPS && missed === 0 && quantile(sorted, 0.95) <= P95_LIMIT_MS && overCells === 0 && strays.size === 0 && problems.length === 0;
@@ -266,6 +278,45 @@ async function main(): Promise<void> {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     if (!process.env.BENCH_KEEP) rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * How long each frame the display compositor drew took, sorted: at a high
+ * device scale factor it draws in software at every device pixel, and the
+ * frame that shows a tap waits for it.
+ */
+function compositorDraws(file: string): { wall: number[]; thread: number[] } {
+  interface TraceEvent {
+    name: string;
+    ph: string;
+    dur?: number;
+    tdur?: number;
+    ts: number;
+    tts?: number;
+    pid: number;
+    tid: number;
+  }
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const wall: number[] = [];
+  const thread: number[] = [];
+  const open = new Map<string, TraceEvent>();
+  for (const event of events) {
+    if (event.name !== 'DirectRenderer::DrawFrame') continue;
+    const key = `${event.pid}:${event.tid}`;
+    if (event.ph === 'X' && event.dur !== undefined) {
+      wall.push(event.dur / 1000);
+      if (event.tdur !== undefined) thread.push(event.tdur / 1000);
+    } else if (event.ph === 'B') open.set(key, event);
+    else if (event.ph === 'E' && open.has(key)) {
+      const begin = open.get(key)!;
+      wall.push((event.ts - begin.ts) / 1000);
+      if (event.tts !== undefined && begin.tts !== undefined) thread.push((event.tts - begin.tts) / 1000);
+      open.delete(key);
+    }
+  }
+  const ascending = (a: number, b: number) => a - b;
+  return { wall: wall.sort(ascending), thread: thread.sort(ascending) };
 }
 
 void main();

@@ -91,6 +91,42 @@ export function isAnimation(data: unknown): data is object {
   return assets.every((asset) => isRecord(asset) && (asset.layers === undefined || isLayerList(asset.layers)));
 }
 
+/** An identity transform, as a layer's "ks" spells it. */
+const STILL = {
+  o: { a: 0, k: 100 },
+  r: { a: 0, k: 0 },
+  p: { a: 0, k: [0, 0, 0] },
+  a: { a: 0, k: [0, 0, 0] },
+  s: { a: 0, k: [100, 100, 100] },
+};
+
+/**
+ * The animation drawn as one picture seen through at `opacity`, by the worker:
+ * its layers become one precomposition under a solid alpha matte of that
+ * opacity. The player then scales the finished frame's pixels once, as the
+ * compositor would for a CSS opacity on the box, so overlapping shapes look
+ * the same (the player's own opacities apply shape by shape and would lighten
+ * where they overlap). The compositor is then handed pixels it only has to lay
+ * over the page: an opacity it applies itself is drawn in software at every
+ * device pixel of the box, each frame, which on a dense screen delays the
+ * frame that answers a tap.
+ */
+export function seenThrough(data: Record<string, unknown>, opacity: number): Record<string, unknown> {
+  const { w, h, ip, op } = data;
+  const assets = Array.isArray(data.assets) ? (data.assets as Record<string, unknown>[]) : [];
+  let id = 'seen-through';
+  while (assets.some((asset) => asset.id === id)) id += '_';
+  const span = { ip, op, st: 0, ddd: 0, ao: 0, bm: 0, sr: 1 };
+  return {
+    ...data,
+    assets: [...assets, { id, layers: data.layers }],
+    layers: [
+      { ...span, ind: 1, ty: 1, nm: 'matte', td: 1, sc: '#ffffff', sw: w, sh: h, ks: { ...STILL, o: { a: 0, k: Math.min(1, Math.max(0, opacity)) * 100 } } },
+      { ...span, ind: 2, ty: 0, nm: 'picture', tt: 1, refId: id, w, h, ks: STILL },
+    ],
+  };
+}
+
 function parse(source: string | null): object | null {
   if (source === null || SCRIPTED.test(source)) return null;
   try {
@@ -176,6 +212,8 @@ export interface LottieProps {
   height?: number | string;
   class?: string;
   style?: CSSProperties;
+  /** The whole animation seen through at this opacity, applied in the worker (see `seenThrough`). */
+  opacity?: number;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -183,7 +221,7 @@ const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid
 /** Canvas pixels per CSS pixel: sharp on a dense screen, but never more than twice over. */
 export const canvasScale = (devicePixelRatio: number) => Math.min(2, Math.max(1, devicePixelRatio || 1));
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1 }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -227,7 +265,8 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       if (!size || animation || disposed) return;
       const box = size;
       void content.then(([player, source]) => {
-        const animationData = parse(source);
+        const parsed = parse(source) as Record<string, unknown> | null;
+        const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
         if (disposed || animation || !player || !animationData) return;
         canvas = document.createElement('canvas');
         drawn = pixels(box);
@@ -302,7 +341,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       canvas?.remove();
       canvas = null;
     };
-  }, [path, loop, fit]);
+  }, [path, loop, fit, opacity]);
 
   return (
     <div

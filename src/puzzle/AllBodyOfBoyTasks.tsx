@@ -95,7 +95,8 @@ export function PuzzleBackground() {
         fit="cover"
         width={`${1.2 * width}px`}
         height={`${1.2 * height}px`}
-        style={{ position: 'absolute', top: `${-0.18 * height}px`, right: `${-0.2 * width}px`, opacity: 0.3 }}
+        opacity={0.3}
+        style={{ position: 'absolute', top: `${-0.18 * height}px`, right: `${-0.2 * width}px` }}
       />
     </div>
   );
