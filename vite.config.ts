@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { onBuildLog } from './scripts/build_logs';
-import { contentPolicy, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
+import { contentPolicy, entryAfterFirstPaint, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
 
 // assets/ holds the game's art and sound under the names the game uses
 // ("images/brown.json", "audio/TheGroupAudio.mp3"); it is served as-is.
@@ -13,9 +13,12 @@ export default defineConfig({
     tileFxStylesheet(),
     lottieWorkerFile(),
     contentPolicy(),
+    entryAfterFirstPaint(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // The worker's registration waits for the page to be parsed: the first
+      // paint (the page's own splash) needs no script.
+      injectRegister: 'script-defer',
       manifest: {
         name: 'تالفورا',
         short_name: 'تالفورا',

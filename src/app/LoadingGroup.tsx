@@ -36,7 +36,7 @@ export function LoadingGroup() {
     setTimeout(loadShellFonts, FONTS_AFTER_MS);
   }, [c]);
   return (
-    <div class="screen" data-screen="LoadingGroup" style={{ background: '#FFC300' }}>
+    <div class="screen splash-screen" data-screen="LoadingGroup">
       <WaitingText c={c} />
       <GrowingLogo c={c} />
       <SquareLoading c={c} />
