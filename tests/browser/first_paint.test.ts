@@ -1,6 +1,7 @@
 // The first paint waits for no script: the page and its stylesheet draw the
 // splash's first state (the amber screen and its one-unit logo) by
 // themselves, and the app takes those elements over without a visible change.
+import { writeFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -8,23 +9,30 @@ import { browserSuite, phoneContext, watchConsole } from './harness';
 
 const suite = browserSuite();
 
-declare const window: Window & { __removed: string[]; __shifted: number };
+declare const window: Window & {
+  __removed: string[];
+  __shifted: number;
+  __talfora: { obtainController: () => { introStarted: { value: boolean } } };
+};
 
-/** Pixels that differ between two screenshots of the same size. */
-async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+/** Where two screenshots of the same size differ: how many pixels, and the box around them. */
+async function differingPixels(a: Buffer, b: Buffer): Promise<{ count: number; box?: string }> {
   const [x, y] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })));
   expect([y!.info.width, y!.info.height]).toEqual([x!.info.width, x!.info.height]);
-  let differing = 0;
-  const channels = x!.info.channels;
+  const { width, channels } = x!.info;
+  let count = 0;
+  let [left, top, right, bottom] = [Infinity, Infinity, -1, -1];
   for (let i = 0; i < x!.data.length; i += channels) {
     for (let c = 0; c < channels; c += 1) {
       if (x!.data[i + c] !== y!.data[i + c]) {
-        differing += 1;
+        const p = i / channels;
+        [left, top, right, bottom] = [Math.min(left, p % width), Math.min(top, Math.floor(p / width)), Math.max(right, p % width), Math.max(bottom, Math.floor(p / width))];
+        count += 1;
         break;
       }
     }
   }
-  return differing;
+  return count ? { count, box: `${left},${top} to ${right},${bottom}` } : { count };
 }
 
 const logoLoaded = (page: Page) => expect.poll(() => page.locator('.splash-logo img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -68,17 +76,23 @@ describe('the first paint', () => {
         for (const entry of list.getEntries()) window.__shifted += (entry as PerformanceEntry & { value: number }).value;
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    await page.clock.install();
+    // The clock holds still but for what the test runs, so a loaded machine
+    // cannot carry the splash past its first state.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
     await page.goto(`${suite.url}?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
     await page.locator('[data-screen="LoadingGroup"]').waitFor();
-    // Still the first state: the waiting line comes at 2 s.
+    // The timeline's start and one second of it: the waiting line comes at 2 s.
     await page.clock.runFor(1000);
     await logoLoaded(page);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(await page.locator('[data-screen="LoadingGroup"]').innerText()).toBe('');
+    expect(await page.evaluate(() => window.__talfora.obtainController().introStarted.value)).toBe(false);
     const after = await page.screenshot();
 
-    expect(await differingPixels(before.shot, after)).toBe(0);
+    const difference = await differingPixels(before.shot, after);
+    if (difference.count) await Promise.all([writeFile(`test-results/first-paint-${viewport.width}-page.png`, before.shot), writeFile(`test-results/first-paint-${viewport.width}-app.png`, after)]);
+    expect(difference).toEqual({ count: 0 });
     // The app drew into the page's own elements: none was thrown away and drawn anew.
     expect(await page.evaluate(() => window.__removed)).toEqual([]);
     expect(await page.evaluate(() => window.__shifted)).toBe(0);
