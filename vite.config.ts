@@ -40,6 +40,10 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,json,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // A new worker takes over at once. The plugin sets these itself only
+        // when it also writes the registration tag its own way.
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
   ],
