@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { options, render, type VNode } from 'preact';
+import { render, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Home } from '../../src/app/Home';
 import { LoadingGroup } from '../../src/app/LoadingGroup';
 import { More } from '../../src/app/More';
@@ -11,14 +11,12 @@ import { EndTask, StartGame, TASK_ANIMATION_SIDE } from '../../src/app/task_scre
 import { TASK_CONTENT } from '../../src/controller/task_content';
 import { HOME_TEXTS, MORE_TEXTS } from '../../src/app/texts';
 import type { AllController } from '../../src/controller/all_controller';
-import { obtainController, useControllerPlatform } from '../../src/controller/obtain';
-import { fakePlatform, settle, type Fakes } from '../support/fake_platform';
+import { settle, type Fakes } from '../support/fake_platform';
+import { screenSetup } from '../support/screen_setup';
 
 // Which components render, by name.
-type RenderHook = (vnode: VNode) => void;
-const hooks = options as unknown as { __r?: RenderHook };
-let renders: string[] = [];
-let previousHook: RenderHook | undefined;
+const setup = screenSetup((vnode) => (typeof vnode.type === 'function' ? vnode.type.name : null));
+const { renders } = setup;
 
 let c: AllController;
 let fakes: Fakes;
@@ -26,22 +24,7 @@ let host: HTMLElement;
 const initialScreen = screen.peek();
 
 beforeAll(() => {
-  previousHook = hooks.__r;
-  hooks.__r = (vnode) => {
-    if (typeof vnode.type === 'function') renders.push(vnode.type.name);
-    previousHook?.(vnode);
-  };
-  // The screens' pictures and animations are decoration here: nothing to fetch them from.
-  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('missing', { status: 404 }))));
-  const made = fakePlatform();
-  fakes = made.fakes;
-  useControllerPlatform(made.platform);
-  c = obtainController();
-});
-
-afterAll(() => {
-  hooks.__r = previousHook;
-  vi.unstubAllGlobals();
+  ({ c, fakes } = setup);
 });
 
 beforeEach(() => {
@@ -51,7 +34,7 @@ beforeEach(() => {
   fakes.navigator.history.length = 0;
   c.homeLoading.value = false;
   c.ratePromptShown.value = false;
-  renders = [];
+  renders.length = 0;
 });
 
 afterEach(async () => {
@@ -179,14 +162,14 @@ describe('the home screen', () => {
 
   it('redraws the prompt, the veil and its animation alone when their flags change', async () => {
     await show(<Home />);
-    renders = [];
+    renders.length = 0;
     await act(() => {
       c.ratePromptShown.value = true;
     });
     expect(renders).not.toContain('Home');
     expect(renders).not.toContain('LoadingVeil');
     expect(renders[0]).toBe('RatePrompt');
-    renders = [];
+    renders.length = 0;
     await act(() => {
       c.homeLoading.value = true;
     });

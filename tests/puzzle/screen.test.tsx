@@ -1,20 +1,16 @@
 // @vitest-environment happy-dom
-import { options, render, type VNode } from 'preact';
+import { render, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AllController } from '../../src/controller/all_controller';
-import { obtainController, useControllerPlatform } from '../../src/controller/obtain';
 import { AllBodyOfBoyTasks } from '../../src/puzzle/AllBodyOfBoyTasks';
-import { fakePlatform, fixtureRow, type Fakes } from '../support/fake_platform';
+import { fixtureRow, type Fakes } from '../support/fake_platform';
+import { screenSetup } from '../support/screen_setup';
 import { feedRow } from '../../src/controller/intake';
 import { AdManager } from '../../src/ads/ads_controller';
 import { screen } from '../../src/app/screen';
 
 // Which components render, by name and the cell they draw.
-type RenderHook = (vnode: VNode) => void;
-const hooks = options as unknown as { __r?: RenderHook };
-let renders: string[] = [];
-let previous: RenderHook | undefined;
 
 function nameOf(vnode: VNode): string | null {
   if (typeof vnode.type !== 'function') return null;
@@ -27,22 +23,10 @@ let c: AllController;
 let fakes: Fakes;
 let host: HTMLElement;
 
+const setup = screenSetup(nameOf);
+const { renders } = setup;
 beforeAll(() => {
-  previous = hooks.__r;
-  hooks.__r = (vnode) => {
-    const name = nameOf(vnode);
-    if (name) renders.push(name);
-    previous?.(vnode);
-  };
-  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('missing', { status: 404 }))));
-  const made = fakePlatform();
-  fakes = made.fakes;
-  useControllerPlatform(made.platform);
-  c = obtainController();
-});
-
-afterAll(() => {
-  hooks.__r = previous;
+  ({ c, fakes } = setup);
 });
 
 // Answer: slot 1 ← tile 5, slot 2 ← tile 2, slot 3 ← tile 9.
@@ -56,7 +40,7 @@ beforeEach(async () => {
   await act(() => render(<AllBodyOfBoyTasks />, host));
   feedRow(c, fixtureRow([5, 2, 9]));
   await act(() => fakes.frames.frame());
-  renders = [];
+  renders.length = 0;
 });
 
 afterEach(async () => {
@@ -110,7 +94,7 @@ describe('the puzzle screen redraws only what a change touches', () => {
 
   it('a second tap on a right tile: nothing', async () => {
     await tapTile(4);
-    renders = [];
+    renders.length = 0;
     await tapTile(4);
     expect(cells()).toEqual([]);
   });
