@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { onBuildLog } from './scripts/build_logs';
-import { contentPolicy, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
+import { contentPolicy, entryAfterFirstPaint, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
 
 // assets/ holds the game's art and sound under the names the game uses
 // ("images/brown.json", "audio/TheGroupAudio.mp3"); it is served as-is.
@@ -13,9 +13,12 @@ export default defineConfig({
     tileFxStylesheet(),
     lottieWorkerFile(),
     contentPolicy(),
+    entryAfterFirstPaint(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // The worker's registration waits for the page to be parsed: the first
+      // paint (the page's own splash) needs no script.
+      injectRegister: 'script-defer',
       manifest: {
         name: 'تالفورا',
         short_name: 'تالفورا',
@@ -37,6 +40,10 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,json,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // A new worker takes over at once. The plugin sets these itself only
+        // when it also writes the registration tag its own way.
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
   ],

@@ -80,3 +80,26 @@ export function contentPolicy(): Plugin {
     transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_POLICY }, injectTo: 'head-prepend' }],
   };
 }
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The page draws the splash's first state by itself (index.html), so the
+ * first paint needs the stylesheet but not the script: the entry script is
+ * fetched at low priority, behind what that paint needs. Vite writes the
+ * entry's tag itself and drops the page's own attributes, so the build adds
+ * it to the tag Vite wrote.
+ */
+export function entryAfterFirstPaint(): Plugin {
+  return {
+    name: 'talfora:entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!ENTRY_SCRIPT.test(html)) throw new Error('index.html: the entry script tag is no longer written as this build expects');
+        return html.replace(ENTRY_SCRIPT, '<script type="module" crossorigin fetchpriority="low" src="$1"></script>');
+      },
+    },
+  };
+}

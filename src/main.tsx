@@ -50,6 +50,9 @@ function main(): void {
   navigation.replaceAll(INITIAL_ROUTE);
   watchScreen();
   systemUi.installGestureRetry();
+  // The page has already drawn the splash's first state into the root; the
+  // first render takes those elements over where they match, so nothing on
+  // screen changes when the script arrives.
   const root = document.getElementById('app');
   if (root) render(<MyApp systemUi={systemUi} />, root);
 

@@ -19,8 +19,8 @@ const splashController = () => (allcontroller ??= obtainController());
 /**
  * The splash's first line shows at 2 s; its face is fetched well before, so
  * the line is drawn in Cairo at once instead of moving when the font arrives,
- * but after the first frame, which needs only the script. The bold face is
- * the home screen's.
+ * but after the first frame, which needs only the page and its stylesheet.
+ * The bold face is the home screen's.
  */
 const FONTS_AFTER_MS = 800;
 
@@ -36,7 +36,7 @@ export function LoadingGroup() {
     setTimeout(loadShellFonts, FONTS_AFTER_MS);
   }, [c]);
   return (
-    <div class="screen" data-screen="LoadingGroup" style={{ background: '#FFC300' }}>
+    <div class="screen splash-screen" data-screen="LoadingGroup">
       <WaitingText c={c} />
       <GrowingLogo c={c} />
       <SquareLoading c={c} />
@@ -58,6 +58,11 @@ function WaitingText({ c }: { c: AllController }) {
 }
 
 /**
+ * The screen and the logo box are drawn by the page itself before the script
+ * runs (index.html, the first-frame rules); the tree here keeps the page's
+ * shape, so the first render takes those elements over instead of drawing
+ * new ones.
+ *
  * One unit square until the logo's step, then 0.70 W × 0.30 H over
  * `delayLong`. The picture keeps its aspect inside the box; in a portrait
  * frame it fills the box's width all along the growth, so growing the box is
@@ -80,7 +85,7 @@ function GrowingLogo({ c }: { c: AllController }) {
         transitionDuration: `${c.delayLong}ms`,
       }}
     >
-      {/* A point until 7.5 s: the page's script comes first. */}
+      {/* A point until 7.5 s: low priority, behind the stylesheet the first paint needs. */}
       <Picture path={ASSETS.logo} fit="contain" alt="" fetchPriority="low" />
     </div>
   );
