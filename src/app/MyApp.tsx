@@ -1,6 +1,6 @@
 // The root of the app: the portrait frame, the current screen route and the
 // layer above it where sheets and floating entries are drawn.
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import type { SystemUi } from '../platform/system_ui';
 import { installBackAction } from './back';
 import { NavigationService } from './navigation';
@@ -25,29 +25,8 @@ export function MyApp({ systemUi }: { systemUi: SystemUi }) {
   );
 }
 
-// A click in the first moments of a newly shown screen is the bounce of the
-// press that led here, aimed at the screen it replaced. Let through, it would
-// press whatever the new screen has under the finger (More's tap-anywhere
-// back home, Home's "more" where More's back was).
-const SCREEN_SETTLE_MS = 250;
-let shownAt = -Infinity;
-
-function swallowBounce(event: Event) {
-  if (performance.now() - shownAt >= SCREEN_SETTLE_MS) return;
-  event.stopPropagation();
-  event.preventDefault();
-}
-
 function CurrentRoute() {
   const top = NavigationService.instance.navigatorKey.top;
-  const key = top?.key;
-  useLayoutEffect(() => {
-    if (key !== undefined) shownAt = performance.now();
-  }, [key]);
-  useEffect(() => {
-    document.addEventListener('click', swallowBounce, true);
-    return () => document.removeEventListener('click', swallowBounce, true);
-  }, []);
   if (!top) return null;
   const Screen = ROUTES.get(top.name);
   return Screen ? <Screen key={top.key} /> : null;

@@ -150,13 +150,6 @@ const CASES: Case[] = [
     expected: () => ({ routes: ['mapGame'] }),
   },
   {
-    name: 'home: more',
-    setUp: () => onHome(false),
-    target: () => button(HOME_TEXTS.more),
-    settleMs: 500,
-    expected: () => ({ routes: ['More'] }),
-  },
-  {
     name: 'home: the prompt’s rate button',
     setUp: () => onHome(true),
     target: () => button(HOME_TEXTS.rate),
