@@ -1,0 +1,188 @@
+// The reward flows when the ad network lets the player down: offline from the
+// start, the connection lost between the press and the 5 s show, a show the
+// network refuses, a card closed the moment it may be. One installed game
+// (its files cached, so nothing but the ads needs the network) plays every
+// case of the table in turn, on the page's clock.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { TEXTS } from '../../src/puzzle/texts';
+import { browserSuite } from './harness';
+import { counter, frames, openQuestion, row, tile, type GameHook } from './question_page';
+
+const suite = browserSuite();
+declare const window: Window & { __talfora: GameHook };
+
+const ROUTE = 'TaskOneBoyQu1';
+
+type Kind = 'hints' | 'goals' | 'mistakes';
+type Fault = 'offline from the start' | 'lost at 2 s' | 'lost at 4.9 s, the ad already loaded' | 'the show refused' | 'the card closed at once';
+
+interface Expected {
+  /** The counter once the flow has run its 12 s. */
+  counterAfter: string;
+  /** The notice standing at 12 s, if any. */
+  notice: string | null;
+}
+
+const FLOW: Record<Kind, { label: string; offer: string; credited: string; noticeTitle: string }> = {
+  hints: { label: TEXTS.hintsLabel, offer: TEXTS.hintsOfferTitle, credited: '2', noticeTitle: TEXTS.noAdsTitle },
+  goals: { label: TEXTS.goalsLabel, offer: TEXTS.goalsOfferTitle, credited: '1', noticeTitle: TEXTS.noAdsTitle },
+  mistakes: { label: TEXTS.mistakesLabel, offer: TEXTS.mistakesOfferTitle, credited: '0', noticeTitle: TEXTS.noMistakesAdsTitle },
+};
+const BEFORE: Record<Kind, string> = { hints: '0', goals: '0', mistakes: '7' };
+
+/** No ad reached the screen: no credit, the offer stays and its notice goes up over it at 12 s. */
+const unshown = (kind: Kind): Expected => ({ counterAfter: BEFORE[kind], notice: FLOW[kind].noticeTitle });
+/** The ad started to show at 5 s: the credit came then, whatever happened after. */
+const shown = (kind: Kind): Expected => ({ counterAfter: FLOW[kind].credited, notice: null });
+
+const FAULTS: Array<[Fault, (kind: Kind) => Expected]> = [
+  ['offline from the start', unshown],
+  ['lost at 2 s', unshown],
+  ['lost at 4.9 s, the ad already loaded', shown],
+  ['the show refused', unshown],
+  ['the card closed at once', shown],
+];
+const KINDS: Kind[] = ['hints', 'goals', 'mistakes'];
+const CASES = KINDS.flatMap((kind) => FAULTS.map(([fault, expect]) => ({ kind, fault, expected: expect(kind) })));
+
+const offer = (page: Page, heading: string) => page.getByRole('dialog', { name: heading });
+const notice = (page: Page, heading: string) => page.getByRole('alertdialog', { name: heading });
+const adCard = (page: Page) => page.locator('[data-ad-card]');
+const clockNow = (page: Page) => page.evaluate(() => Date.now());
+
+async function runTo(page: Page, start: number, ms: number) {
+  const now = await clockNow(page);
+  if (start + ms > now) await frames(page, start + ms - now);
+}
+
+/** The game as if sent to the background: a show then is refused, as on a phone. */
+function setHidden(page: Page, hidden: boolean) {
+  return page.evaluate((on) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (on ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => on });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+let page: Page;
+let problems: string[];
+let close: () => Promise<void>;
+let decoys: number[];
+
+/** The one page of the table, opened by the first case (the harness's waits belong inside a test). */
+async function ensureOpen() {
+  if (page) return;
+  const opened = await openQuestion(suite, 390, 844, ROUTE, { installed: true });
+  page = opened.page;
+  problems = opened.problems;
+  close = () => opened.context.close();
+  const { answerTiles } = row(ROUTE);
+  decoys = [...Array(20).keys()].filter((p) => !answerTiles.includes(p + 1));
+}
+afterAll(async () => close?.());
+
+/** Brings up the kind's offer the way a player meets it. */
+async function raiseOffer(kind: Kind) {
+  if (kind === 'hints') {
+    await page.evaluate(() => void (window.__talfora.obtainController().hintsLeft.value = 0));
+    await page.getByRole('button', { name: TEXTS.hint }).tap();
+  } else if (kind === 'goals') {
+    await page.evaluate(() => void (window.__talfora.obtainController().goalsLeft.value = 0));
+    await page.getByRole('button', { name: TEXTS.askHelp }).tap();
+  } else {
+    await page.evaluate(() => void (window.__talfora.obtainController().mistakes.value = 7));
+    await tile(page, decoys.shift()!).tap();
+  }
+  await frames(page);
+  await offer(page, FLOW[kind].offer).waitFor();
+  expect(await counter(page, FLOW[kind].label).innerText()).toBe(BEFORE[kind]);
+}
+
+/** Puts the board back in play for the next case, through the dialogs' own buttons where they stand. */
+async function settle(kind: Kind) {
+  const hide = page.getByRole('button', { name: TEXTS.noAdsHide });
+  if (await hide.count()) await hide.tap();
+  if (kind === 'mistakes' && (await page.evaluate(() => window.__talfora.obtainController().mistakesExceeded.value))) {
+    // Only a shown ad clears the mistakes offer: bring the network back and watch.
+    await page.context().setOffline(false);
+    await setHidden(page, false);
+    await page.getByRole('button', { name: TEXTS.tryAgain }).tap();
+    const start = await clockNow(page);
+    await runTo(page, start, 5100);
+    await expect.poll(() => adCard(page).count()).toBe(1);
+  }
+  await closeCardWhenItMay();
+  await runTo(page, await clockNow(page), 12_100);
+  await frames(page);
+  await expect.poll(() => page.locator('.overlays').count()).toBe(0);
+}
+
+async function closeCardWhenItMay() {
+  if (!(await adCard(page).count())) return;
+  const closeButton = page.getByRole('button', { name: 'إغلاق الإعلان' });
+  while (!(await closeButton.count())) await frames(page, 250);
+  await closeButton.click();
+  await expect.poll(() => adCard(page).count()).toBe(0);
+}
+
+async function counters() {
+  return page.evaluate(() => {
+    const c = window.__talfora.obtainController() as unknown as Record<string, { value: number }>;
+    return { hints: c.hintsLeft!.value, goals: c.goalsLeft!.value, mistakes: c.mistakes!.value, boy: c.boyProgress!.value, girl: c.girlProgress!.value };
+  });
+}
+
+describe('reward flows on a failing ad network (installed game, 390 × 844)', () => {
+  it.each(CASES)('$kind: $fault', { timeout: 120_000 }, async ({ kind, fault, expected }) => {
+    await ensureOpen();
+    const context = page.context();
+    if (fault === 'offline from the start') await context.setOffline(true);
+    await raiseOffer(kind);
+    await offer(page, FLOW[kind].offer).getByRole('button', { name: TEXTS.watch }).tap();
+    const start = await clockNow(page);
+
+    if (fault === 'lost at 2 s') {
+      await runTo(page, start, 2000);
+      await context.setOffline(true);
+    } else if (fault === 'lost at 4.9 s, the ad already loaded') {
+      await runTo(page, start, 4900);
+      await context.setOffline(true);
+    } else if (fault === 'the show refused') {
+      await runTo(page, start, 4900);
+      await setHidden(page, true);
+    }
+    await runTo(page, start, 5100);
+    if (fault === 'the show refused') await setHidden(page, false);
+    if (fault === 'the card closed at once') await closeCardWhenItMay();
+
+    // Credits come only with a shown ad, and at its start.
+    await expect.poll(() => counter(page, FLOW[kind].label).innerText()).toBe(expected.counterAfter);
+    if (expected.notice === null) expect(await offer(page, FLOW[kind].offer).count()).toBe(0);
+
+    await runTo(page, start, 11_900);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await runTo(page, start, 12_100);
+    if (expected.notice) {
+      await notice(page, expected.notice).waitFor();
+      // Drawn over the offer, which is still open.
+      expect(await offer(page, FLOW[kind].offer).count()).toBe(1);
+    } else {
+      await closeCardWhenItMay();
+      await runTo(page, start, 12_100);
+      await expect.poll(() => page.locator('.overlays').count()).toBe(0);
+    }
+    expect(await counter(page, FLOW[kind].label).innerText()).toBe(expected.counterAfter);
+
+    const seen = await counters();
+    expect(seen.hints).toBeGreaterThanOrEqual(0);
+    expect(seen.goals).toBeGreaterThanOrEqual(0);
+    expect(seen.mistakes).toBeGreaterThanOrEqual(0);
+    expect(seen.mistakes).toBeLessThanOrEqual(7);
+    expect([seen.boy, seen.girl].every((p) => p >= 1 && p <= 31)).toBe(true);
+
+    await context.setOffline(false);
+    await settle(kind);
+    expect(problems).toEqual([]);
+  });
+});
