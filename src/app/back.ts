@@ -19,7 +19,7 @@ export type BackHandler = () => boolean;
 const MARK = '__talforaBack';
 
 /** Entries kept above the page's own: presses in one burst beyond this many would leave. */
-export const BACK_GUARDS = 16;
+export const BACK_GUARDS = 32;
 
 const handlers: BackHandler[] = [];
 

@@ -47,7 +47,13 @@ export async function untilScreen(page: Page, name: string, timeoutMs = 30_000):
   const shown = () => page.evaluate((want) => document.querySelector('[data-screen]')?.getAttribute('data-screen') === want, name);
   const until = Date.now() + timeoutMs;
   while (!(await shown())) {
-    if (Date.now() > until) throw new Error(`the ${name} screen did not show within ${timeoutMs} ms`);
+    if (Date.now() > until) {
+      const seen = await page.evaluate(() => ({
+        screen: document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null,
+        asked: (window as unknown as { __talfora?: { navigation: { navigatorKey: { history: string[] } } } }).__talfora?.navigation.navigatorKey.history ?? null,
+      }));
+      throw new Error(`the ${name} screen did not show within ${timeoutMs} ms; on screen: ${seen.screen}; routes asked for: ${JSON.stringify(seen.asked)}`);
+    }
     await page.clock.runFor(50);
     await page.waitForTimeout(20);
   }
