@@ -19,19 +19,19 @@ declare const window: Window & { __talfora: Hook };
 const entry = (type: string, value: unknown) => JSON.stringify({ type, value });
 
 /** The controller field a key mirrors, as a path ("boyTaskDone", "3"), read off the key's own accessor. */
-function fieldPath(spec: KeySpec): string[] {
+function fieldPath(def: KeySpec): string[] {
   const path: string[] = [];
   const record: object = new Proxy({}, { get: (_, name) => (path.push(String(name)), record) });
-  spec.field(record as never);
+  def.field(record as never);
   return path;
 }
 
 /** What each key holds in the seeded store: a value the game would never start from. */
 const STORED: Record<string, number | boolean> = { SaveRoadBoy: 13, SaveRoadGirl: 8, IsOverLimitedHints: 5, IsOverLimitedGolas: 4, IsOverLimitedMistakes: 3, isFirstTime: false };
-const stored = (spec: KeySpec) => STORED[spec.key] ?? true;
+const stored = (def: KeySpec) => STORED[def.key] ?? true;
 /** What a key's field holds when its entry is unusable: the game's own start. */
 const START: Record<string, number | boolean> = { SaveRoadBoy: 1, SaveRoadGirl: 1, IsOverLimitedHints: 3, IsOverLimitedGolas: 2, IsOverLimitedMistakes: 0, isFirstTime: true };
-const start = (spec: KeySpec) => START[spec.key] ?? false;
+const start = (def: KeySpec) => START[def.key] ?? false;
 
 /** Each way an entry can be damaged, as the raw text it leaves under an integer key and under a boolean one. */
 const DAMAGE: ReadonlyArray<readonly [string, string, string]> = [
@@ -45,7 +45,7 @@ const DAMAGE: ReadonlyArray<readonly [string, string, string]> = [
 
 /** Every key damaged in one of two pages per way: each page damages every other key, so each damaged key sits between kept ones. */
 const CASES = DAMAGE.flatMap(([how, asInt, asBool]) =>
-  [0, 1].map((half) => ({ how, half, damaged: ALL_KEYS.filter((_, i) => i % 2 === half), raw: (spec: KeySpec) => (spec.type === 'int' ? asInt : asBool) })),
+  [0, 1].map((half) => ({ how, half, damaged: ALL_KEYS.filter((_, i) => i % 2 === half), raw: (def: KeySpec) => (def.type === 'int' ? asInt : asBool) })),
 );
 
 const fields = (page: Page) =>
@@ -57,11 +57,11 @@ const fields = (page: Page) =>
     ALL_KEYS.map(fieldPath),
   );
 
-const storedText = (page: Page) => page.evaluate((keys) => keys.map((key) => localStorage.getItem(`talfora:${key}`)), ALL_KEYS.map((spec) => spec.key));
+const storedText = (page: Page) => page.evaluate((keys) => keys.map((key) => localStorage.getItem(`talfora:${key}`)), ALL_KEYS.map((def) => def.key));
 
 describe('a damaged store', () => {
   it.concurrent.each(CASES)('with every other key $how (half $half): the game opens to its home screen and keeps the other keys', async ({ damaged, raw }) => {
-    const seed = ALL_KEYS.map((spec) => [spec.key, damaged.includes(spec) ? raw(spec) : entry(spec.type, stored(spec))] as const);
+    const seed = ALL_KEYS.map((def) => [def.key, damaged.includes(def) ? raw(def) : entry(def.type, stored(def))] as const);
     const { context, page, problems } = await openGame(suite, (page) =>
       page.addInitScript((entries) => {
         for (const [key, text] of entries) localStorage.setItem(`talfora:${key}`, text);
@@ -71,7 +71,7 @@ describe('a damaged store', () => {
     await passOpening(page);
     expect(await route(page)).toBe('Home');
 
-    expect(await fields(page)).toEqual(ALL_KEYS.map((spec) => (damaged.includes(spec) ? start(spec) : stored(spec))));
+    expect(await fields(page)).toEqual(ALL_KEYS.map((def) => (damaged.includes(def) ? start(def) : stored(def))));
     await expectCountersInRange(page);
     // Opening the game wrote nothing over what was stored, damaged or not.
     expect(await storedText(page)).toEqual(seed.map(([, text]) => text));
