@@ -164,6 +164,8 @@ async function main(): Promise<void> {
     await page.addInitScript(() => localStorage.setItem('talfora:isFirstTime', JSON.stringify({ type: 'bool', value: false })));
     await page.goto(`http://127.0.0.1:${address.port}/?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
+    // The game's opening (22 s) would lead the page away from the map; it runs its course first.
+    await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home', undefined, { timeout: 60_000 });
     await page.evaluate(() => window.__talfora.obtainController().makeGameReady());
     await page.waitForFunction(() => window.__talfora.obtainController().firstTime.value === false);
     await page.evaluate(installProbe);
