@@ -2,7 +2,6 @@
 // The splash and the loading screen come with the page; every other screen's
 // code is fetched while the splash plays (`preloadScreens`).
 import type { FunctionComponent } from 'preact';
-import { EmptyScreen } from './EmptyScreen';
 import { lazyScreens, type LazyScreen } from './lazy_screen';
 import { Loading } from './Loading';
 import { LoadingGroup } from './LoadingGroup';
@@ -34,12 +33,11 @@ export function preloadScreens(): Promise<void> {
   return Promise.all(LAZY.map((screen) => screen.preload())).then(() => undefined);
 }
 
-function placeholder(name: string): Screen {
-  const Placeholder: Screen = () => <EmptyScreen name={name} />;
-  Placeholder.displayName = name;
-  return Placeholder;
+/** Every route name builds its screen; a name without one is a mistake in this table. */
+function screenFor(name: string): Screen {
+  const screen = BUILT[name];
+  if (!screen) throw new Error(`no screen for the route "${name}"`);
+  return screen;
 }
 
-export const ROUTES: ReadonlyMap<string, Screen> = new Map(
-  ROUTE_NAMES.map((name) => [name, BUILT[name] ?? placeholder(name)] as const),
-);
+export const ROUTES: ReadonlyMap<string, Screen> = new Map(ROUTE_NAMES.map((name) => [name, screenFor(name)] as const));
