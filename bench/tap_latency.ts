@@ -23,6 +23,7 @@
 //   BENCH_RIGHT_ONLY=1        tap right tiles only (each lights, flies and fills a slot), question after question
 //   BENCH_VERBOSE=1           each tap's timeline
 //   BENCH_DROP=selector       remove these elements before tapping (e.g. the looping animations)
+//   BENCH_EVAL='script'       run this script in the page before tapping (after each question opens)
 //   BENCH_CSS='rule;;rule'    add these style rules before tapping (through the stylesheet, as the page's policy allows)
 //   BENCH_GPU=1               Chromium's GPU raster path (software GL) instead of plain software
 //   BENCH_TRACE=file.json     a Chromium performance trace of the taps (open it in DevTools' Performance panel);
@@ -31,7 +32,7 @@
 //   BENCH_KEEP=dir            build the probe page into dir and keep it (to read the code a trace names)
 import preact from '@preact/preset-vite';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -110,6 +111,8 @@ async function openRoute(page: Page, route: string): Promise<void> {
       const sheet = [...document.styleSheets].at(-1)!;
       for (const rule of rules.split(';;')) sheet.insertRule(rule, sheet.cssRules.length);
     }, css);
+  const script = process.env.BENCH_EVAL;
+  if (script) await page.evaluate(script);
   const drop = process.env.BENCH_DROP;
   if (drop) await page.evaluate((selector) => document.querySelectorAll(selector).forEach((el) => el.remove()), drop);
   if (process.env.BENCH_BARE)
@@ -125,7 +128,23 @@ async function openRoute(page: Page, route: string): Promise<void> {
     });
 }
 
+/** The machine's load average over 1, 5 and 15 minutes: the figures mean little on a busy machine. */
+const loadNow = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
+
+/** The cores this run may use (as `taskset` pinned it), where the system says. */
+function coresAllowed(): string {
+  try {
+    return /Cpus_allowed_list:\s*(\S+)/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
 async function main(): Promise<void> {
+  const loadAtStart = loadNow();
   const outDir = process.env.BENCH_KEEP ?? mkdtempSync(join(tmpdir(), 'talfora-bench-'));
   const config = await buildProbe(outDir);
   const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1', open: false } });
@@ -269,9 +288,18 @@ async function main(): Promise<void> {
     }
     if (missed > 0) console.log(`taps with no colour change: ${missed}`);
     if (problems.length > 0) console.log(`page errors: ${problems.join(' | ')}`);
-    const ok = latencies.length === TAPS && missed === 0 && quantile(sorted, 0.95) <= P95_LIMIT_MS && overCells === 0 && strays.size === 0 && problems.length === 0;
-    console.log(ok ? 'PASS' : 'FAIL');
-    process.exitCode = ok ? 0 : 1;
+    console.log(`load average: ${loadAtStart} at the start, ${loadNow()} at the end; cores allowed: ${coresAllowed()}`);
+    // Every check that failed is named, so a run's printout says why it failed.
+    const failed = [
+      latencies.length === TAPS ? '' : `${latencies.length} of ${TAPS} taps measured`,
+      missed === 0 ? '' : `${missed} taps with no colour change`,
+      quantile(sorted, 0.95) <= P95_LIMIT_MS ? '' : `p95 ${fmt(quantile(sorted, 0.95))} over ${P95_LIMIT_MS} ms`,
+      overCells === 0 ? '' : `${overCells} taps redrew more than they should`,
+      strays.size === 0 ? '' : 'other components redrawn',
+      problems.length === 0 ? '' : 'page errors',
+    ].filter(Boolean);
+    console.log(failed.length === 0 ? 'PASS' : `FAIL: ${failed.join('; ')}`);
+    process.exitCode = failed.length === 0 ? 0 : 1;
     await context.close();
   } finally {
     await browser.close();
