@@ -118,12 +118,14 @@ async function openRoute(page: Page, route: string): Promise<void> {
   if (process.env.BENCH_BARE)
     await page.evaluate(() => {
       // The page's own floor: a tap only flips its tile's state at the next frame, nothing else runs.
+      // The finger's lift is cancelled as the game cancels it, so no click follows here either.
       for (const tile of document.querySelectorAll<HTMLElement>('button.tile')) {
         const bare = (event: Event) => {
           event.stopImmediatePropagation();
-          if (event.type === 'pointerup') requestAnimationFrame(() => (tile.dataset.state = tile.dataset.state === 'idle' ? 'wrong' : 'idle'));
+          if (event.type === 'touchend' && event.cancelable) event.preventDefault();
+          if (event.type === 'pointerup') requestAnimationFrame(() => (tile.dataset.state = tile.dataset.state === 'idle' ? 'right' : 'idle'));
         };
-        for (const type of ['pointerdown', 'pointerup', 'click']) tile.addEventListener(type, bare, { capture: true });
+        for (const type of ['pointerdown', 'pointerup', 'touchend', 'click']) tile.addEventListener(type, bare, { capture: true });
       }
     });
 }
