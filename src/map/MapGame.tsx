@@ -45,7 +45,8 @@ export function mapGame() {
           fit="cover"
           width={`${1.2 * W}px`}
           height={`${1.2 * H}px`}
-          style={{ position: 'absolute', top: `${-0.18 * H}px`, right: `${-0.2 * W}px`, opacity: 0.38 }}
+          opacity={0.38}
+          style={{ position: 'absolute', top: `${-0.18 * H}px`, right: `${-0.2 * W}px` }}
         />
         <div class="map-column">
           <div style={{ height: '10px', flex: 'none' }} />
