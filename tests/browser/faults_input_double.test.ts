@@ -11,7 +11,7 @@ import { AD_CARD_TEXT } from '../../src/platform/ad_card';
 import { TEXTS } from '../../src/puzzle/texts';
 import { browserSuite } from './harness';
 import { openGame, passOpening, untilScreen } from './opening';
-import { frames, row, type GameHook } from './question_page';
+import { openQuestion, row, type GameHook } from './question_page';
 import { touchSession } from './touch';
 
 const suite = browserSuite();
@@ -58,6 +58,7 @@ async function ensureOpen() {
   closeContext = () => opened.context.close();
   cdp = await touchSession(page);
   await passOpening(page);
+  await holdClock(page);
   // Every store page opened from here on, every reward flow started, every sheet and coach shown.
   await page.evaluate(() => {
     window.__opened = 0;
@@ -73,19 +74,6 @@ async function ensureOpen() {
         window.__flows += 1;
         flow();
       };
-    }
-    const log: string[] = ((window as unknown as { __log: string[] }).__log = []);
-    (window as unknown as { __f: number }).__f = 0;
-    const tick = () => {
-      (window as unknown as { __f: number }).__f += 1;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend']) {
-      document.addEventListener(type, (e) => {
-        const t = e.target as Element;
-        log.push(`${type} ${t.tagName}.${t.className} ${performance.now().toFixed(1)} f${(window as unknown as { __f: number }).__f}`);
-      }, true);
     }
     window.__shown = { sheets: 0, coaches: 0 };
     new MutationObserver((records) => {
@@ -134,18 +122,49 @@ async function seen(): Promise<Seen> {
 
 let touchId = 0;
 
-/** `times` taps of one finger on the middle of `target`, sent back to back. */
-async function press(target: Locator, times = 1) {
+/**
+ * How long the finger is up between the two landings of a doubled press: a
+ * bounce, or a second tap that goes off at once. Long enough for the screen
+ * to have drawn its answer to the first.
+ */
+const BOUNCE_GAP_MS = 100;
+
+/** Lets the page take the input sent so far: one turn of its task queue, which the page's clock does not hold. */
+const inputTaken = (on: Page) =>
+  on.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+  );
+
+/** Moves the page's clock on: its frames are drawn and its timers run. */
+async function runClock(on: Page, ms: number) {
+  await on.clock.runFor(ms);
+  await inputTaken(on);
+}
+
+/** From here the page's clock moves only when the test moves it: a doubled press is the same press on a loaded machine as on a quiet one. */
+const holdClock = async (on: Page) => on.clock.pauseAt((await on.evaluate(() => Date.now())) + 1000);
+
+/** `times` taps of one finger on the middle of `target`, `BOUNCE_GAP_MS` apart on the page's clock. */
+async function pressOn(on: Page, session: CDPSession, target: Locator, times: number) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   for (let i = 0; i < times; i += 1) {
+    if (i > 0) await on.clock.runFor(BOUNCE_GAP_MS);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: (touchId += 1) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await inputTaken(on);
   }
 }
+
+const press = (target: Locator, times = 1) => pressOn(page, cdp, target, times);
+const frames = (ms = 64) => runClock(page, ms);
 
 const setController = (values: Record<string, number | boolean>) =>
   page.evaluate((v) => {
@@ -160,7 +179,7 @@ async function onQuestion(route = 'TaskOneBoyQu1') {
     window.__talfora.navigation.navigateToReplacement(n);
   }, route);
   await untilScreen(page, 'AllBodyOfBoyTasks');
-  await frames(page);
+  await frames();
   await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toBe(row(route).tiles[0]);
 }
 
@@ -170,9 +189,9 @@ async function onHome(withPrompt: boolean) {
   await page.evaluate(() => window.__talfora.navigation.navigateToReplacement('Home'));
   await untilScreen(page, 'Home');
   // The rating prompt opens 1.5 s after the screen's first frame; put it away when the case is about the screen beneath.
-  await frames(page, 1600);
+  await frames(1600);
   if (!withPrompt) await setController({ ratePromptShown: false });
-  await frames(page);
+  await frames();
 }
 
 /** Taps the answer's tiles in order and lets the success step run. */
@@ -180,9 +199,9 @@ async function solve(route: string) {
   const { answerTiles } = row(route);
   for (const k of answerTiles) {
     await press(page.locator('button.tile').nth(k - 1));
-    await frames(page);
+    await frames();
   }
-  await frames(page, 1200);
+  await frames(1200);
   await page.getByRole('button', { name: TEXTS.moveOn }).waitFor();
 }
 
@@ -191,14 +210,14 @@ async function onMap(withCoach: boolean) {
   await setController({ homeLoading: false });
   await page.evaluate(() => window.__talfora.navigation.navigateToReplacement('mapGame'));
   await untilScreen(page, 'mapGame');
-  await frames(page, 800);
+  await frames(800);
   await page.locator('[data-coach]').waitFor();
   if (!withCoach) {
     await page.keyboard.press('Escape');
     // Its exit runs on the compositor's clock.
     await expect
       .poll(async () => {
-        await frames(page);
+        await frames();
         return page.locator('[data-coach]').count();
       })
       .toBe(0);
@@ -209,26 +228,39 @@ async function onMap(withCoach: boolean) {
 async function onSheet() {
   await onMap(false);
   await press(page.locator('[data-mission="boy1"]'));
-  await frames(page, 600);
+  await frames(600);
   await page.locator('[data-sheet]').waitFor();
 }
 
-async function onScreen(name: 'More' | 'EndTask') {
-  // The end screen lifts the home screen's veil as it leaves; the home screen behind More has none.
-  await setController({ homeLoading: name === 'EndTask' });
-  await page.evaluate((n) => {
-    const c = window.__talfora.obtainController() as unknown as Record<string, () => void>;
-    if (n === 'EndTask') c.dataOfTaskOneBoyEnd!();
-    window.__talfora.navigation.navigateToReplacement(n);
-  }, name);
-  await untilScreen(page, name);
+async function onEndTask() {
+  // The home screen's veil, which the end screen lifts as it leaves.
+  await setController({ homeLoading: true });
+  await page.evaluate(() => {
+    (window.__talfora.obtainController() as unknown as { dataOfTaskOneBoyEnd(): void }).dataOfTaskOneBoyEnd();
+    window.__talfora.navigation.navigateToReplacement('EndTask');
+  });
+  await untilScreen(page, 'EndTask');
+}
+
+/**
+ * The about screen, over a home screen's prompt closed, or open: a home left
+ * within 1.5 s of its first frame opens its prompt while More is shown, and
+ * the next home screen shows it at once.
+ */
+async function onMore(withPrompt: boolean) {
+  await setController({ homeLoading: false });
+  await page.evaluate(() => window.__talfora.navigation.navigateToReplacement('More'));
+  await untilScreen(page, 'More');
+  // The prompt of an earlier home screen opens meanwhile, if it is still to.
+  await frames(1600);
+  await setController({ ratePromptShown: withPrompt });
 }
 
 /** A question with only the given offers and notices over it. */
 async function onQuestionWith(values: Record<string, number | boolean>) {
   await onQuestion();
   await setController({ ...Object.fromEntries(OVERLAY_FLAGS.map((flag) => [flag, false])), ...values });
-  await frames(page);
+  await frames();
 }
 
 const questionOf = (progress: number) => `TaskOneBoyQu${progress}`;
@@ -236,9 +268,9 @@ const questionOf = (progress: number) => `TaskOneBoyQu${progress}`;
 /** Closes the ad card a press left up (a reward's, or the one between questions), once its count-down allows. */
 async function closeAdCard() {
   if ((await page.locator('[data-ad-card]').count()) === 0) return;
-  await frames(page, 6000);
+  await frames(6000);
   await press(page.getByRole('button', { name: AD_CARD_TEXT.close }));
-  await frames(page, 300);
+  await frames(300);
 }
 
 interface Case {
@@ -324,7 +356,7 @@ const CASES: Case[] = [
     setUp: async () => {
       await onQuestion();
       await setController({ helpOpen: true });
-      await frames(page);
+      await frames();
     },
     target: () => button(TEXTS.hideHelp),
     settleMs: 500,
@@ -374,12 +406,12 @@ const CASES: Case[] = [
   },
   {
     name: 'end of a task: back to the map',
-    setUp: () => onScreen('EndTask'),
+    setUp: onEndTask,
     target: () => button(TASK_SCREEN_TEXTS.back),
     settleMs: 1500,
     exitsOnCompositor: true,
     // The map opens its coach by itself, once; nothing else opens over it.
-    expected: (b) => ({ routes: ['mapGame'], screen: 'mapGame', homeLoading: false, boy: b.boy, coachesOpened: b.coachesOpened + 1, sheetsOpened: b.sheetsOpened }),
+    expected: (b) => ({ routes: ['mapGame'], screen: 'mapGame', homeLoading: false, boy: b.boy, coaches: 1, coachesOpened: b.coachesOpened + 1, sheetsOpened: b.sheetsOpened }),
   },
   {
     name: 'map: a mission node',
@@ -437,17 +469,17 @@ const CASES: Case[] = [
   },
   {
     name: 'more: back',
-    setUp: () => onScreen('More'),
+    setUp: () => onMore(false),
     target: () => button(MORE_TEXTS.back),
     settleMs: 500,
-    expected: () => ({ routes: ['Home'], screen: 'Home' }),
+    expected: (b) => ({ routes: ['Home'], screen: 'Home', opened: b.opened }),
   },
   {
-    name: 'more: a tap on the paragraph',
-    setUp: () => onScreen('More'),
+    name: 'more: a tap on the paragraph, with the prompt to open over the home screen',
+    setUp: () => onMore(true),
     target: () => page.getByTestId('more-about'),
     settleMs: 500,
-    expected: () => ({ routes: ['Home'], screen: 'Home' }),
+    expected: (b) => ({ routes: ['Home'], screen: 'Home', opened: b.opened }),
   },
 ];
 
@@ -456,19 +488,18 @@ describe('doubled presses on every screen (390 × 844, touch)', () => {
     await ensureOpen();
     await setUp();
     // Whatever the screen slides or fades in has come to rest where the finger goes.
-    await frames(page, 1000);
+    await frames(1000);
     // And the browser's own tap detection has let go of the last case's taps (its double-tap window is real time).
     await page.waitForTimeout(400);
     await page.evaluate(() => (window.__routes = [...(window.__talfora.navigation.navigatorKey as unknown as { history: string[] }).history]));
     const before = await seen();
     await press(target(), 2);
-    await frames(page, settleMs);
+    await frames(settleMs);
     if (exitsOnCompositor) {
       await page.waitForTimeout(500);
-      await frames(page);
+      await frames();
     }
     const after = await seen();
-    if (process.env.TAP_LOG) console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { __log: string[] }).__log.splice(0))));
     await cleanUp?.();
     const want = expected(before);
     expect(Object.fromEntries(Object.keys(want).map((k) => [k, after[k as keyof Seen]]))).toEqual(want);
@@ -478,5 +509,43 @@ describe('doubled presses on every screen (390 × 844, touch)', () => {
     expect(after.mistakes).toBeLessThanOrEqual(7);
     expect([after.boy, after.girl].every((p) => p >= 1 && p <= 31)).toBe(true);
     expect(problems).toEqual([]);
+  });
+});
+
+// Where a closing dialog's button stands over the board depends on the phone:
+// its bounce must land on nothing there either.
+describe('the bounce of a closing dialog’s button, on the phones where it stands over the board', () => {
+  it.each([
+    // The dismiss stands over the help button: a bounce there spends a goal.
+    [412, 915, 'the hints offer’s dismiss', { hintsLeft: 0, hintsExhausted: true }, TEXTS.dismissOffer],
+    // The notice's button stands over a tile: a bounce there is judged as a tap on it.
+    [360, 640, 'the hints-and-goals notice’s hide', { hintsLeft: 0, hintsExhausted: true, adFlowActive: true, hintsGoalsAdUnavailable: true }, TEXTS.noAdsHide],
+  ] as const)('%i × %i: %s', { timeout: 60_000 }, async (width, height, _, flags, label) => {
+    const { context, page: on, problems: seenThere } = await openQuestion(suite, width, height, 'TaskOneBoyQu1');
+    const session = await touchSession(on);
+    await holdClock(on);
+    const board = () =>
+      on.evaluate(() => {
+        const c = window.__talfora.obtainController() as unknown as Record<string, { value: unknown }> & { tileCorrect: { value: boolean }[]; tileWrong: { value: boolean }[] };
+        return {
+          goals: c.goalsLeft!.value,
+          mistakes: c.mistakes!.value,
+          helpOpen: c.helpOpen!.value,
+          judged: c.tileCorrect.filter((cell, k) => k > 0 && (cell.value || c.tileWrong[k]!.value)).length,
+          open: ['hintsExhausted', 'adFlowActive', 'hintsGoalsAdUnavailable'].filter((flag) => c[flag]!.value),
+        };
+      });
+    await on.evaluate((values) => {
+      const c = window.__talfora.obtainController() as unknown as Record<string, { value: unknown }>;
+      for (const [name, value] of Object.entries(values)) c[name]!.value = value;
+    }, flags);
+    await runClock(on, 1000);
+    await on.waitForTimeout(400);
+    const before = await board();
+    await pressOn(on, session, on.getByRole('button', { name: label, exact: true }), 2);
+    await runClock(on, 500);
+    expect(await board()).toEqual({ ...before, open: [] });
+    expect(seenThere).toEqual([]);
+    await context.close();
   });
 });
