@@ -1,7 +1,10 @@
-// A press that arrives twice (a bouncing finger, two taps before the screen
-// has answered the first) must do what one press does, once. Every button of
-// every screen, pressed twice through the browser's own touch input, in one
-// game page; each case records the routes asked for and the counters moved.
+// A press that arrives twice (a bouncing finger, a second tap that goes off
+// where one was meant) must do what one press does, once: the second landing
+// neither repeats the press nor acts on what the first one brought up. Every
+// button of every screen, pressed twice through the browser's own touch
+// input, the finger landing again 100 ms later on the page's clock (so the
+// screen has drawn its answer to the first); each case records the routes
+// asked for, the counters moved and the overlays opened.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { HOME_TEXTS, MORE_TEXTS, TASK_SCREEN_TEXTS } from '../../src/app/texts';
@@ -111,9 +114,7 @@ async function seen(): Promise<Seen> {
       coachesOpened: window.__shown.coaches,
       flows: window.__flows,
       adCards: document.querySelectorAll('[data-ad-card]').length,
-      judged: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20].filter(
-        (k) => ((c.tileCorrect as unknown as { value: boolean }[])[k]!.value || (c.tileWrong as unknown as { value: boolean }[])[k]!.value),
-      ).length,
+      judged: (c.tileCorrect as unknown as { value: boolean }[]).filter((cell, k) => k > 0 && (cell.value || (c.tileWrong as unknown as { value: boolean }[])[k]!.value)).length,
       homeLoading: c.homeLoading!.value as boolean,
       screen: document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null,
     };
@@ -294,15 +295,15 @@ const FLOW_MS = 13_000;
 /** The watch presses: one flow, one ad shown, the reward credited once, the offer gone. */
 const WATCH_CASES: Case[] = (
   [
-    ['the hints offer’s watch', { hintsLeft: 0, hintsExhausted: true }, (b: Seen) => ({ hints: b.hints + 2 })],
-    ['the goals offer’s watch', { goalsLeft: 0, goalsExhausted: true }, (b: Seen) => ({ goals: b.goals + 1 })],
-    ['the mistakes offer’s watch', { mistakes: 7, mistakesExceeded: true }, () => ({ mistakes: 0 })],
-    ['the mistakes notice’s try again', { mistakes: 7, mistakesExceeded: true, adFlowActive: true, mistakesAdUnavailable: true }, () => ({ mistakes: 0 })],
+    ['the hints offer’s watch', TEXTS.watch, { hintsLeft: 0, hintsExhausted: true }, (b: Seen) => ({ hints: b.hints + 2 })],
+    ['the goals offer’s watch', TEXTS.watch, { goalsLeft: 0, goalsExhausted: true }, (b: Seen) => ({ goals: b.goals + 1 })],
+    ['the mistakes offer’s watch', TEXTS.watch, { mistakes: 7, mistakesExceeded: true }, () => ({ mistakes: 0 })],
+    ['the mistakes notice’s try again', TEXTS.tryAgain, { mistakes: 7, mistakesExceeded: true, adFlowActive: true, mistakesAdUnavailable: true }, () => ({ mistakes: 0 })],
   ] as const
-).map(([name, flags, credited]) => ({
+).map(([name, label, flags, credited]) => ({
   name: `puzzle: ${name}`,
   setUp: () => onQuestionWith(flags),
-  target: () => button(name.endsWith('try again') ? TEXTS.tryAgain : TEXTS.watch),
+  target: () => button(label),
   settleMs: FLOW_MS,
   expected: (b) => ({
     routes: [],
