@@ -171,7 +171,13 @@ async function main(): Promise<void> {
     await page.evaluate(installProbe);
     await page.evaluate(() => window.__talfora.navigation.replaceAll('mapGame'));
     await page.locator('[data-mission="girl1"]').waitFor();
-    if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+    // The shipped policy refuses a <style> element; rules added to the game's own sheet pass.
+    if (process.env.BENCH_CSS) {
+      await page.evaluate((css) => {
+        const sheet = [...document.styleSheets].find((s) => s.href !== null)!;
+        for (const rule of css.split('}').filter((r) => r.trim())) sheet.insertRule(`${rule}}`, sheet.cssRules.length);
+      }, process.env.BENCH_CSS);
+    }
     // Every animation loaded and drawing before anything is timed.
     await page.waitForFunction(() => document.querySelectorAll('.lottie canvas').length >= 13, undefined, { timeout: 30_000 });
     await sleep(1500);

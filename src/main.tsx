@@ -13,6 +13,7 @@ import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
 import { MUSIC_LOOP } from './platform/audio_loops';
+import { installAnimationFrames } from './platform/lottie';
 import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
 import { readSettings } from './platform/settings';
@@ -30,6 +31,7 @@ function main(): void {
   const navigation = NavigationService.instance;
   const frames = new WebFrames();
   installRenderScheduling(frames);
+  installAnimationFrames(frames);
   const platform: Platform = {
     store: new LocalPreferences(frames),
     ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),

@@ -84,9 +84,10 @@ export function Home() {
   return (
     <div class="screen home-screen" data-screen="Home" style={{ background: PRIMARY }}>
       <div class="home-layer" style={{ inset: 0, background: 'linear-gradient(to bottom, #39B5E0, #2EA6D2)' }} />
-      <div class="home-layer home-rain" style={{ left: 0, top: `${-0.15 * H}px`, width: `${W}px`, height: `${H}px`, opacity: 0.88 }}>
-        {/* With less motion asked for, the rain falls once and holds still. */}
-        <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" />
+      <div class="home-layer home-rain" style={{ left: 0, top: `${-0.15 * H}px`, width: `${W}px`, height: `${H}px` }}>
+        {/* With less motion asked for, the rain falls once and holds still. Its 0.88 is drawn
+            by the worker: on the swaying layer the compositor would blend it again each frame. */}
+        <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} />
       </div>
       <div class="home-layer home-boy" style={{ left: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
         <Picture path={ASSETS.boyPicture} fit="contain" class="home-character" style={{ width: '100%', height: '100%' }} />

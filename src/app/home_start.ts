@@ -2,6 +2,8 @@
 // ready, and three seconds later the map as the only route, unless the home
 // screen has gone meanwhile.
 import type { AllController } from '../controller/all_controller';
+import { MAP_ANIMATIONS } from '../map/missions';
+import { preloadAnimations } from '../platform/lottie';
 
 export const HOME_START_MS = 3000;
 
@@ -13,6 +15,8 @@ export function buildPageAsync(): Promise<'mapGame'> {
 /** The veil stays until the map replaces the home screen; the task end screen lifts it. */
 export async function startFromHome(c: AllController, stillMounted: () => boolean): Promise<void> {
   c.homeLoading.value = true;
+  // The veil's three seconds fetch what the map will draw.
+  preloadAnimations(MAP_ANIMATIONS);
   const page = await buildPageAsync();
   setTimeout(() => {
     if (stillMounted()) c.platform.navigator.replaceAll(page);

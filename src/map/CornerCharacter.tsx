@@ -12,6 +12,8 @@ interface CornerCharacterProps {
   top: number;
 }
 
+const CHARACTER_OPACITY = 0.98;
+
 export function CornerCharacter({ isBoy, width, height, left, top }: CornerCharacterProps) {
   const looks = TRACKS[isBoy ? 'boy' : 'girl'];
   return (
@@ -19,10 +21,19 @@ export function CornerCharacter({ isBoy, width, height, left, top }: CornerChara
       class="corner-character"
       data-character={isBoy ? 'boy' : 'girl'}
       aria-hidden="true"
-      style={{ left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px`, opacity: 0.98 }}
+      style={{ left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` }}
     >
-      <Lottie path={looks.animation} fit="contain" width="100%" height="100%" style={{ position: 'absolute', inset: 0, opacity: 0.95 }} />
-      <Picture path={looks.picture} fit="contain" class="corner-picture" style={{ width: `${0.98 * width}px`, height: `${0.98 * height}px` }} />
+      {/* The character is seen through at 0.98 and its animation at 0.95 of that. Each part
+          carries its own share: the animation's in the worker's pixels, the picture's in the
+          page's paint. An opacity on the box itself would make the compositor blend the whole
+          box again every frame the map moves. */}
+      <Lottie path={looks.animation} fit="contain" width="100%" height="100%" opacity={CHARACTER_OPACITY * 0.95} style={{ position: 'absolute', inset: 0 }} />
+      <Picture
+        path={looks.picture}
+        fit="contain"
+        class="corner-picture"
+        style={{ width: `${0.98 * width}px`, height: `${0.98 * height}px`, opacity: CHARACTER_OPACITY }}
+      />
     </div>
   );
 }

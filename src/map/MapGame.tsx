@@ -8,6 +8,7 @@ import { oncePerPress } from '../app/bounce';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { ASSETS } from '../platform/assets';
+import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
 import { Lottie } from '../platform/lottie';
 import { black, white } from '../puzzle/palette';
@@ -47,7 +48,8 @@ export function mapGame() {
           fit="cover"
           width={`${1.2 * W}px`}
           height={`${1.2 * H}px`}
-          style={{ position: 'absolute', top: `${-0.18 * H}px`, right: `${-0.2 * W}px`, opacity: 0.38 }}
+          opacity={0.38}
+          style={{ position: 'absolute', top: `${-0.18 * H}px`, right: `${-0.2 * W}px` }}
         />
         <div class="map-column">
           <div style={{ height: '10px', flex: 'none' }} />
@@ -76,26 +78,48 @@ interface AreaSize {
   height: number;
 }
 
-/** The space the map area is given, as laid out; read after layout, never forcing one. */
-function useAreaSize(): [preact.RefObject<HTMLDivElement | null>, AreaSize | null] {
+/**
+ * The space the map area is given, as laid out; read after layout, never
+ * forcing one. The first size arrives after the screen's first frame: the
+ * canvas and its ten nodes are then drawn in a frame of their own, not in the
+ * one that brings the screen in.
+ */
+function useAreaSize(frames: Pick<FrameScheduler, 'afterFrame'>): [preact.RefObject<HTMLDivElement | null>, AreaSize | null] {
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<AreaSize | null>(null);
   useLayoutEffect(() => {
     const element = area.current;
     if (!element || typeof ResizeObserver !== 'function') return;
+    let latest: AreaSize | null = null;
+    let drawn = false;
+    let live = true;
+    const show = () => {
+      const box = latest;
+      if (live && box) setSize((old) => (old && old.width === box.width && old.height === box.height ? old : box));
+    };
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]!.contentRect;
       if (box.width <= 0 || box.height <= 0) return;
-      setSize((old) => (old && old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
+      const first = latest === null;
+      latest = { width: box.width, height: box.height };
+      if (drawn) show();
+      else if (first)
+        frames.afterFrame(() => {
+          drawn = true;
+          show();
+        });
     });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [frames]);
   return [area, size];
 }
 
 function MapArea({ state, screenWidth }: { state: MapGameState; screenWidth: number }) {
-  const [area, size] = useAreaSize();
+  const [area, size] = useAreaSize(state.c.platform.frames);
   return (
     <div class="map-area-place" style={{ padding: `0 ${0.03 * screenWidth}px` }}>
       <div ref={area} class="map-frame" style={{ background: white(0.02), borderColor: white(0.12) }}>
@@ -103,6 +127,27 @@ function MapArea({ state, screenWidth }: { state: MapGameState; screenWidth: num
       </div>
     </div>
   );
+}
+
+/** Nodes drawn per frame as the map comes in: each is a button, its texts, icons and an animation's box. */
+const NODES_PER_FRAME = 2;
+
+/**
+ * How many of `total` items are drawn: `perFrame` at first, and as many more
+ * after each frame until all are, so a long list comes in over a few frames
+ * instead of holding one up.
+ */
+function useArriving(total: number, perFrame: number, frames: Pick<FrameScheduler, 'afterFrame'>): number {
+  const [count, setCount] = useState(Math.min(total, perFrame));
+  useEffect(() => {
+    if (count >= total) return;
+    let live = true;
+    frames.afterFrame(() => live && setCount((n) => Math.min(total, n + perFrame)));
+    return () => {
+      live = false;
+    };
+  }, [count, total, perFrame, frames]);
+  return Math.min(count, total);
 }
 
 interface MapCanvasProps {
@@ -121,13 +166,14 @@ function MapCanvas({ state, screenWidth: W, maxW, maxH }: MapCanvasProps) {
   // A new painter per layout: the path repaints with the layout, and only then.
   const painter = useMemo(() => new DottedPathPainter(geometry.centres), [W, maxW, maxH, missions.length]);
   const haptics = state.c.platform.haptics;
+  const shownNodes = useArriving(missions.length, NODES_PER_FRAME, frames);
   const open = (mission: Mission, opener: HTMLElement | null) => state.openMissionDetails(mission, opener);
   return (
     <ZoomPanView frame={{ width: maxW, height: maxH }} content={{ width: maxW, height: Hc }} guard={guard}>
       <CornerCharacter isBoy width={0.58 * W} height={0.62 * maxH} left={-0.22 * W} top={-0.06 * maxH} />
       <CornerCharacter isBoy={false} width={0.62 * W} height={0.7 * maxH} left={maxW + 0.26 * W - 0.62 * W} top={Hc + 0.12 * maxH - 0.7 * maxH} />
       <DottedPath painter={painter} width={maxW} height={Hc} />
-      {missions.map((mission, i) => (
+      {missions.slice(0, shownNodes).map((mission, i) => (
         <ObservedMissionNode
           key={`${mission.track}${mission.number}`}
           mission={mission}

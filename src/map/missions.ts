@@ -202,3 +202,6 @@ function bind(holder: ControllerHolder, looks: MissionLooks): Mission {
 export function missionsOf(holder: ControllerHolder): Mission[] {
   return MISSION_LOOKS.map((looks) => bind(holder, looks));
 }
+
+/** Every animation the map draws, to be fetched before it is shown. */
+export const MAP_ANIMATIONS: readonly string[] = [ASSETS.rain, TRACKS.boy.animation, TRACKS.girl.animation, ...MISSION_LOOKS.map((looks) => looks.animation)];

@@ -14,6 +14,7 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
+import type { FrameScheduler } from './frames';
 
 /** What the page holds of an animation the worker draws. */
 export interface WorkerAnimation {
@@ -67,6 +68,15 @@ function loadSource(path: string): Promise<string | null> {
     sources.set(path, source);
   }
   return source;
+}
+
+/**
+ * Fetches the player and these files ahead of the screen that shows them, so
+ * that screen's first frames do not wait on them.
+ */
+export function preloadAnimations(paths: readonly string[]): void {
+  void loadPlayer();
+  for (const path of paths) void loadSource(path);
 }
 
 /**
@@ -201,6 +211,48 @@ export class AnimationStage {
 
 const stage = new AnimationStage();
 
+/**
+ * Animations that are ready to start start one a frame. A start parses the
+ * file, makes the canvas and hands both to the worker; a screen that shows
+ * thirteen at once (the map) would otherwise do all of it in one task, in the
+ * frames of its entrance. Until the page installs its frames, each starts at once.
+ */
+export class StartQueue {
+  private readonly jobs: Array<() => void> = [];
+  private frames: Pick<FrameScheduler, 'afterFrame'> | null = null;
+  private waiting = false;
+
+  use(frames: Pick<FrameScheduler, 'afterFrame'>): void {
+    this.frames = frames;
+  }
+
+  add(job: () => void): void {
+    if (!this.frames) {
+      job();
+      return;
+    }
+    this.jobs.push(job);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.waiting || this.jobs.length === 0 || !this.frames) return;
+    this.waiting = true;
+    this.frames.afterFrame(() => {
+      this.waiting = false;
+      this.jobs.shift()?.();
+      this.next();
+    });
+  }
+}
+
+const starts = new StartQueue();
+
+/** The page's frames, for the animations' starts. */
+export function installAnimationFrames(frames: Pick<FrameScheduler, 'afterFrame'>): void {
+  starts.use(frames);
+}
+
 export type Fit = 'contain' | 'cover' | 'fill';
 
 export interface LottieProps {
@@ -264,47 +316,50 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const start = () => {
       if (!size || animation || disposed) return;
       const box = size;
-      void content.then(([player, source]) => {
-        const parsed = parse(source) as Record<string, unknown> | null;
-        const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
-        if (disposed || animation || !player || !animationData) return;
-        canvas = document.createElement('canvas');
-        drawn = pixels(box);
-        canvas.width = drawn.width;
-        canvas.height = drawn.height;
-        canvas.style.cssText = 'display:block;width:100%;height:100%';
-        container.append(canvas);
-        try {
-          animation = player.loadAnimation({
-            renderer: 'canvas',
-            loop,
-            autoplay: false,
-            animationData,
-            rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
-          });
-          // The worker ignores orders for an animation it has not loaded yet.
-          const loaded = animation;
-          animation.addEventListener('DOMLoaded', () => {
-            ready = true;
-            if (disposed) {
-              // Gone before the worker had it ready: it can be let go now.
-              loaded.destroy();
-              return;
-            }
-            // At the file's own frame rate: a frame the same as the last is not drawn again.
-            loaded.setSubframe(false);
-            fitCanvas();
-            const entry: Staged = { animation: loaded, onScreen, playing: false };
-            staged = entry;
-            stage.add(entry);
-          });
-        } catch {
-          // a file the player cannot draw: leave the box empty
-          animation = null;
-          canvas.remove();
-          canvas = null;
-        }
-      });
+      void content.then(([player, source]) =>
+        starts.add(() => {
+          if (disposed || animation || !player) return;
+          const parsed = parse(source) as Record<string, unknown> | null;
+          const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
+          if (!animationData) return;
+          canvas = document.createElement('canvas');
+          drawn = pixels(size ?? box);
+          canvas.width = drawn.width;
+          canvas.height = drawn.height;
+          canvas.style.cssText = 'display:block;width:100%;height:100%';
+          container.append(canvas);
+          try {
+            animation = player.loadAnimation({
+              renderer: 'canvas',
+              loop,
+              autoplay: false,
+              animationData,
+              rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
+            });
+            // The worker ignores orders for an animation it has not loaded yet.
+            const loaded = animation;
+            animation.addEventListener('DOMLoaded', () => {
+              ready = true;
+              if (disposed) {
+                // Gone before the worker had it ready: it can be let go now.
+                loaded.destroy();
+                return;
+              }
+              // At the file's own frame rate: a frame the same as the last is not drawn again.
+              loaded.setSubframe(false);
+              fitCanvas();
+              const entry: Staged = { animation: loaded, onScreen, playing: false };
+              staged = entry;
+              stage.add(entry);
+            });
+          } catch {
+            // a file the player cannot draw: leave the box empty
+            animation = null;
+            canvas.remove();
+            canvas = null;
+          }
+        }),
+      );
     };
 
     // The box's size as laid out, read after layout instead of forcing one.

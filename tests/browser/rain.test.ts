@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { seenThrough } from '../../src/platform/lottie';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { frames, openQuestion } from './question_page';
+import { closeCoach, openGame, tapButton } from './play';
+import { OPENING_MS, untilScreen } from './opening';
 
 const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_canvas_worker.min.js', import.meta.url));
 const RAIN = '/images/newrain.json';
@@ -141,6 +143,42 @@ describe('the puzzle screen', () => {
       )
       .toBeGreaterThan(SKY[0] + 25);
     expect(Math.max(...reds)).toBeLessThanOrEqual(Math.ceil(RAIN_OPACITY * 255 + (1 - RAIN_OPACITY) * SKY[0]) + 2);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The opacities from each animation's canvas up to its screen, as the page computes them. */
+function opacitiesAboveCanvases(page: Page, screen: string) {
+  return page.locator(`[data-screen="${screen}"] .lottie canvas`).evaluateAll((canvases, name) =>
+    canvases.map((canvas) => {
+      const seen: string[] = [];
+      for (let node: Element | null = canvas; node && node.getAttribute('data-screen') !== name; node = node.parentElement) seen.push(getComputedStyle(node).opacity);
+      return seen.join(' ');
+    }),
+  screen);
+}
+
+// The home screen's and the map's animations are drawn seen through by the worker too.
+// On the map under a moving finger, the rain's and the corner characters' CSS opacities
+// cost the compositor about 3 ms of every frame at 390 × 844 (bench/RESULTS.md).
+describe('the home screen and the map', () => {
+  it('leave no opacity to the compositor on any animation', async () => {
+    const { context, page, problems } = await openGame(suite);
+    await page.clock.runFor(OPENING_MS);
+    await untilScreen(page, 'Home');
+    await expect.poll(() => page.locator('[data-screen="Home"] .lottie canvas').count()).toBeGreaterThan(0);
+    const home = await opacitiesAboveCanvases(page, 'Home');
+    expect(home.filter((line) => line.split(' ').some((o) => o !== '1'))).toEqual([]);
+    await page.clock.runFor(1600);
+    await tapButton(page, 'إغلاق');
+    await tapButton(page, 'البدء الآن');
+    await page.clock.runFor(3100);
+    await closeCoach(page);
+    // Rain, two corner characters, ten nodes: what lies under a finger that moves the map.
+    await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie canvas').count(), { timeout: 15_000 }).toBe(13);
+    const map = await opacitiesAboveCanvases(page, 'mapGame');
+    expect(map.filter((line) => line.split(' ').some((o) => o !== '1'))).toEqual([]);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -210,3 +210,31 @@ describe('an animation the worker is still loading', () => {
   });
 
 });
+
+describe('animations that are ready start one a frame', () => {
+  it('in the order they were ready, each after a frame has been drawn; at once before the page has frames', async () => {
+    const { FakeFrames } = await import('../../src/platform/frames');
+    const { StartQueue } = await import('../../src/platform/lottie');
+    const order: string[] = [];
+    const early = new StartQueue();
+    early.add(() => order.push('before frames'));
+    expect(order).toEqual(['before frames']);
+
+    const frames = new FakeFrames();
+    const queue = new StartQueue();
+    queue.use(frames);
+    for (const name of ['rain', 'boy', 'girl']) queue.add(() => order.push(name));
+    expect(order).toEqual(['before frames']);
+    const started: string[][] = [];
+    for (let i = 0; i < 4; i += 1) {
+      frames.frame();
+      started.push(order.slice(1));
+    }
+    expect(started).toEqual([['rain'], ['rain', 'boy'], ['rain', 'boy', 'girl'], ['rain', 'boy', 'girl']]);
+    // One that comes later, with the queue empty, waits for a frame of its own.
+    queue.add(() => order.push('node'));
+    expect(order.at(-1)).toBe('girl');
+    frames.frame();
+    expect(order.at(-1)).toBe('node');
+  });
+});
