@@ -10,6 +10,7 @@ import { Lottie } from '../platform/lottie';
 import { Picture } from '../platform/picture';
 import { animate } from '../puzzle/motion';
 import { pressHandlers } from '../puzzle/press';
+import { oncePerPress } from './bounce';
 import { startFromHome } from './home_start';
 import { GlyphIcon } from './icons';
 import { homeSizes } from './layout';
@@ -104,7 +105,8 @@ export function Home() {
           <div class="home-panel home-enter" ref={state.panel}>
             <PressableModernButton {...LOOKS.start} {...sizes.button} onTap={() => void startFromHome(c, () => state.mounted)} />
             <div style={{ height: `${sizes.gap}px`, flex: 'none' }} />
-            <PressableModernButton {...LOOKS.more} {...sizes.button} onTap={() => c.platform.navigator.navigateToReplacement('More')} />
+            {/* Its bounce would land on More, whose every spot leads back here. */}
+            <PressableModernButton {...LOOKS.more} {...sizes.button} onTap={oncePerPress(() => c.platform.navigator.navigateToReplacement('More'))} />
           </div>
         </div>
       </div>

@@ -1,8 +1,10 @@
 // The mission map: the ten missions on a canvas that zooms and pans, the
 // header above it and the help card below. Entering it reloads the stored
 // progress; each node follows its own flags as they arrive.
+import type { TargetedMouseEvent } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { setBackHandler } from '../app/back';
+import { oncePerPress } from '../app/bounce';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { ASSETS } from '../platform/assets';
@@ -200,10 +202,11 @@ export function PrimaryButton({ label, onTap, width, haptics }: PrimaryButtonPro
       type="button"
       class="primary-button"
       style={{ width: `${width / 3.15}px`, background: AMBER, fontSize: fontPx(0.04 * width) }}
-      onClick={(event) => {
+      // Its bounce would land on the coach it opens.
+      onClick={oncePerPress((event: TargetedMouseEvent<HTMLButtonElement>) => {
         haptics.selectionClick();
         onTap(event.currentTarget);
-      }}
+      })}
     >
       {label}
     </button>

@@ -2,6 +2,7 @@
 // or the completion badge, its name and its difficulty. Each node reads its
 // own two flags, so a flag that changes redraws that node alone.
 import { useRef } from 'preact/hooks';
+import { oncePerPress } from '../app/bounce';
 import { fontPx } from '../app/theme';
 import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
@@ -35,11 +36,14 @@ export function MissionNode({ mission, unlocked, completed, onTap, screenWidth, 
   const track = TRACKS[mission.track];
   const state = [!unlocked && MAP_TEXTS.locked, completed && MAP_TEXTS.completed].filter(Boolean).join('، ');
   const label = `${mission.shortName}، ${stageLabel(mission)}${state ? `، ${state}` : ''}`;
-  const handlers = tapHandlers(() => {
-    // A finger that panned or pinched the map on its way did not tap.
-    if (!guard.tapAllowed) return;
+  // Its bounce would land on the sheet's barrier, or on the sheet, as it opens.
+  const open = oncePerPress(() => {
     haptics.selectionClick();
     onTap();
+  });
+  const handlers = tapHandlers(() => {
+    // A finger that panned or pinched the map on its way did not tap.
+    if (guard.tapAllowed) open();
   }, frames);
   return (
     <button

@@ -3,6 +3,7 @@
 // dragged between 55 % and 94 %; a drag on its content first resizes it and
 // only then scrolls. Its height is a transform: dragging lays nothing out.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { oncePerPress } from '../app/bounce';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { Lottie } from '../platform/lottie';
@@ -45,6 +46,8 @@ export function SheetFrame({ entry, onStart, onClose, onGone, onCover }: SheetFr
   const closeButton = useRef<HTMLButtonElement | null>(null);
   const extent = useRef<number>(SHEET_EXTENT.initial);
   const closing = entry.closing.value;
+  // Once the sheet has slid away, the bounce of the press that closed it would land on the map beneath.
+  const close = oncePerPress(onClose);
 
   useModal(entry, closeButton, onClose);
 
@@ -161,7 +164,7 @@ export function SheetFrame({ entry, onStart, onClose, onGone, onCover }: SheetFr
 
   return (
     <div class="sheet-layer" dir="ltr" data-sheet="" data-closing={String(closing)}>
-      <div ref={barrier} class="sheet-barrier" style={{ background: black(0.55) }} onClick={onClose} aria-hidden="true" />
+      <div ref={barrier} class="sheet-barrier" style={{ background: black(0.55) }} onClick={close} aria-hidden="true" />
       <div
         ref={panel}
         class="sheet-frame"
@@ -172,7 +175,7 @@ export function SheetFrame({ entry, onStart, onClose, onGone, onCover }: SheetFr
       >
         <div ref={scroller} class="sheet-scroll">
           <div style={{ height: `${0.06 * H}px` }} />
-          <MissionSheet mission={entry.mission} onStart={onStart} onClose={onClose} closeRef={closeButton} width={W} height={H} />
+          <MissionSheet mission={entry.mission} onStart={onStart} onClose={close} closeRef={closeButton} width={W} height={H} />
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@
 // track characters leaning in from an edge. It fades and slides in over the
 // map and leaves the same way.
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { oncePerPress } from '../app/bounce';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { Lottie } from '../platform/lottie';
@@ -29,6 +30,9 @@ export function CoachLayer({ entry, onClose, onGone }: CoachLayerProps) {
   const page = useRef<HTMLDivElement>(null);
   const done = useRef<HTMLButtonElement | null>(null);
   const closing = entry.closing.value;
+  // Once the coach has faded away, the bounce of the press that closed it would land on the map
+  // beneath: "تمام" stands over the help card's "إظهار الشرح", which opens the coach again.
+  const close = oncePerPress(onClose);
   useModal(entry, done, onClose);
 
   const frames = [
@@ -47,8 +51,8 @@ export function CoachLayer({ entry, onClose, onGone }: CoachLayerProps) {
 
   return (
     <div ref={page} class="coach-layer" dir="ltr" data-coach={entry.showBoy ? 'boy' : 'girl'} style={{ background: black(0.5) }}>
-      <div class="coach-outside" onClick={onClose} aria-hidden="true" />
-      <TutorialCoach showBoy={entry.showBoy} onDone={onClose} onClose={onClose} doneRef={done} />
+      <div class="coach-outside" onClick={close} aria-hidden="true" />
+      <TutorialCoach showBoy={entry.showBoy} onDone={close} onClose={close} doneRef={done} />
     </div>
   );
 }

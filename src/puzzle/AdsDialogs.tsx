@@ -1,7 +1,10 @@
 // The reward offers and the no-ad notices. Each is drawn by the overlay layer
 // while its flag is set; every button calls the controller, which decides.
+// A button's bounce starts no second flow and lands on nothing of the board
+// that the closing dialog uncovers.
 import { useId } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
+import { oncePerPress } from '../app/bounce';
 import { fontPx } from '../app/theme';
 import { screen } from '../app/screen';
 import { ASSETS } from '../platform/assets';
@@ -38,11 +41,11 @@ export function AdsDialogBase({ c, heading, message, onWatch, onDismiss, watchOn
         <p class="offer-message" style={{ fontSize: fontPx(0.042 * width), color: white(0.95), marginTop: '10px' }}>
           {message}
         </p>
-        <button ref={watch} type="button" class="dialog-button" style={{ background: AMBER, height: '52px', marginTop: '14px' }} onClick={onWatch}>
+        <button ref={watch} type="button" class="dialog-button" style={{ background: AMBER, height: '52px', marginTop: '14px' }} onClick={oncePerPress(onWatch)}>
           <span style={{ fontSize: fontPx(0.046 * width) }}>{TEXTS.watch}</span>
         </button>
         {!watchOnly && (
-          <button type="button" class="dialog-button" style={{ background: RED, height: '52px', marginTop: '10px' }} onClick={onDismiss}>
+          <button type="button" class="dialog-button" style={{ background: RED, height: '52px', marginTop: '10px' }} onClick={oncePerPress(onDismiss)}>
             <span style={{ fontSize: fontPx(0.044 * width) }}>{TEXTS.dismissOffer}</span>
           </button>
         )}
@@ -104,7 +107,7 @@ function NoAdsNotice({ heading, body, label, labelSize, onPress }: NoticeProps) 
           {heading}
         </h2>
         <p style={{ fontSize: fontPx(0.04 * width), color: black(0.87), marginTop: '10px' }}>{body}</p>
-        <button ref={button} type="button" class="dialog-button" style={{ background: AMBER, height: '52px', marginTop: '12px' }} onClick={onPress}>
+        <button ref={button} type="button" class="dialog-button" style={{ background: AMBER, height: '52px', marginTop: '12px' }} onClick={oncePerPress(onPress)}>
           <span style={{ fontSize: fontPx(labelSize * width) }}>{label}</span>
         </button>
       </div>

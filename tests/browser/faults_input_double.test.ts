@@ -1,14 +1,20 @@
-// A press that arrives twice (a bouncing finger, two taps before the screen
-// has answered the first) must do what one press does, once. Every button of
-// every screen, pressed twice through the browser's own touch input, in one
-// game page; each case records the routes asked for and the counters moved.
+// A press that arrives twice (a bouncing finger, a second tap that goes off
+// where one was meant) must do what one press does, once: the second landing
+// neither repeats the press nor acts on what the first one brought up. Every
+// button of every screen, pressed twice through the browser's own touch
+// input, the finger landing again 100 ms later on the page's clock (so the
+// screen has drawn its answer to the first); each case records the routes
+// asked for, the counters moved and the overlays opened.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { HOME_TEXTS } from '../../src/app/texts';
+import { HOME_TEXTS, MORE_TEXTS, TASK_SCREEN_TEXTS } from '../../src/app/texts';
+import { OVERLAY_FLAGS } from '../../src/controller/overlays';
+import { MAP_TEXTS } from '../../src/map/texts';
+import { AD_CARD_TEXT } from '../../src/platform/ad_card';
 import { TEXTS } from '../../src/puzzle/texts';
 import { browserSuite } from './harness';
 import { openGame, passOpening, untilScreen } from './opening';
-import { frames, row, type GameHook } from './question_page';
+import { openQuestion, row, type GameHook } from './question_page';
 import { touchSession } from './touch';
 
 const suite = browserSuite();
@@ -16,7 +22,7 @@ const suite = browserSuite();
 interface Hook extends GameHook {
   navigation: GameHook['navigation'] & { navigatorKey: GameHook['navigation']['navigatorKey'] & Record<string, unknown> };
 }
-declare const window: Window & { __talfora: Hook; __routes: string[]; __opened: number };
+declare const window: Window & { __talfora: Hook; __routes: string[]; __opened: number; __flows: number; __shown: { sheets: number; coaches: number } };
 
 interface Seen {
   routes: string[];
@@ -29,6 +35,17 @@ interface Seen {
   flags: Record<string, boolean>;
   sheets: number;
   coaches: number;
+  /** Sheets and coaches put on the page so far, each opening counted once. */
+  sheetsOpened: number;
+  coachesOpened: number;
+  /** Reward flows started (watch and try-again presses that reached the controller). */
+  flows: number;
+  /** Ad cards on the page. */
+  adCards: number;
+  /** Tiles of the question on screen that a tap has judged. */
+  judged: number;
+  homeLoading: boolean;
+  screen: string | null;
 }
 
 let page: Page;
@@ -44,13 +61,33 @@ async function ensureOpen() {
   closeContext = () => opened.context.close();
   cdp = await touchSession(page);
   await passOpening(page);
-  // Every store page opened from here on.
+  await holdClock(page);
+  // Every store page opened from here on, every reward flow started, every sheet and coach shown.
   await page.evaluate(() => {
     window.__opened = 0;
     window.open = () => {
       window.__opened += 1;
       return null;
     };
+    window.__flows = 0;
+    const c = window.__talfora.obtainController() as unknown as Record<string, () => void>;
+    for (const name of ['showAdHints', 'showAdGolas', 'showAdMistakes']) {
+      const flow = c[name]!.bind(c);
+      c[name] = () => {
+        window.__flows += 1;
+        flow();
+      };
+    }
+    window.__shown = { sheets: 0, coaches: 0 };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          window.__shown.sheets += node.matches('[data-sheet]') ? 1 : node.querySelectorAll('[data-sheet]').length;
+          window.__shown.coaches += node.matches('[data-coach]') ? 1 : node.querySelectorAll('[data-coach]').length;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
   });
 }
 afterAll(async () => closeContext?.());
@@ -73,24 +110,62 @@ async function seen(): Promise<Seen> {
       flags,
       sheets: document.querySelectorAll('[data-sheet]').length,
       coaches: document.querySelectorAll('[data-coach]').length,
+      sheetsOpened: window.__shown.sheets,
+      coachesOpened: window.__shown.coaches,
+      flows: window.__flows,
+      adCards: document.querySelectorAll('[data-ad-card]').length,
+      judged: (c.tileCorrect as unknown as { value: boolean }[]).filter((cell, k) => k > 0 && (cell.value || (c.tileWrong as unknown as { value: boolean }[])[k]!.value)).length,
+      homeLoading: c.homeLoading!.value as boolean,
+      screen: document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null,
     };
   });
 }
 
 let touchId = 0;
 
-/** `times` taps of one finger on the middle of `target`, sent back to back. */
-async function press(target: Locator, times = 1) {
+/**
+ * How long the finger is up between the two landings of a doubled press: a
+ * bounce, or a second tap that goes off at once. Long enough for the screen
+ * to have drawn its answer to the first.
+ */
+const BOUNCE_GAP_MS = 100;
+
+/** Lets the page take the input sent so far: one turn of its task queue, which the page's clock does not hold. */
+const inputTaken = (on: Page) =>
+  on.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+  );
+
+/** Moves the page's clock on: its frames are drawn and its timers run. */
+async function runClock(on: Page, ms: number) {
+  await on.clock.runFor(ms);
+  await inputTaken(on);
+}
+
+/** From here the page's clock moves only when the test moves it: a doubled press is the same press on a loaded machine as on a quiet one. */
+const holdClock = async (on: Page) => on.clock.pauseAt((await on.evaluate(() => Date.now())) + 1000);
+
+/** `times` taps of one finger on the middle of `target`, `BOUNCE_GAP_MS` apart on the page's clock. */
+async function pressOn(on: Page, session: CDPSession, target: Locator, times: number) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   for (let i = 0; i < times; i += 1) {
+    if (i > 0) await on.clock.runFor(BOUNCE_GAP_MS);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: (touchId += 1) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await inputTaken(on);
   }
 }
+
+const press = (target: Locator, times = 1) => pressOn(page, cdp, target, times);
+const frames = (ms = 64) => runClock(page, ms);
 
 const setController = (values: Record<string, number | boolean>) =>
   page.evaluate((v) => {
@@ -105,7 +180,7 @@ async function onQuestion(route = 'TaskOneBoyQu1') {
     window.__talfora.navigation.navigateToReplacement(n);
   }, route);
   await untilScreen(page, 'AllBodyOfBoyTasks');
-  await frames(page);
+  await frames();
   await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toBe(row(route).tiles[0]);
 }
 
@@ -115,9 +190,9 @@ async function onHome(withPrompt: boolean) {
   await page.evaluate(() => window.__talfora.navigation.navigateToReplacement('Home'));
   await untilScreen(page, 'Home');
   // The rating prompt opens 1.5 s after the screen's first frame; put it away when the case is about the screen beneath.
-  await frames(page, 1600);
+  await frames(1600);
   if (!withPrompt) await setController({ ratePromptShown: false });
-  await frames(page);
+  await frames();
 }
 
 /** Taps the answer's tiles in order and lets the success step run. */
@@ -125,10 +200,78 @@ async function solve(route: string) {
   const { answerTiles } = row(route);
   for (const k of answerTiles) {
     await press(page.locator('button.tile').nth(k - 1));
-    await frames(page);
+    await frames();
   }
-  await frames(page, 1200);
+  await frames(1200);
   await page.getByRole('button', { name: TEXTS.moveOn }).waitFor();
+}
+
+/** The map, with the coach it opens by itself on entry put away unless the case is about it. */
+async function onMap(withCoach: boolean) {
+  await setController({ homeLoading: false });
+  await page.evaluate(() => window.__talfora.navigation.navigateToReplacement('mapGame'));
+  await untilScreen(page, 'mapGame');
+  await frames(800);
+  await page.locator('[data-coach]').waitFor();
+  if (!withCoach) {
+    await page.keyboard.press('Escape');
+    // Its exit runs on the compositor's clock.
+    await expect
+      .poll(async () => {
+        await frames();
+        return page.locator('[data-coach]').count();
+      })
+      .toBe(0);
+  }
+}
+
+/** The sheet of the boy's first mission, opened by one tap on its node. */
+async function onSheet() {
+  await onMap(false);
+  await press(page.locator('[data-mission="boy1"]'));
+  await frames(600);
+  await page.locator('[data-sheet]').waitFor();
+}
+
+async function onEndTask() {
+  // The home screen's veil, which the end screen lifts as it leaves.
+  await setController({ homeLoading: true });
+  await page.evaluate(() => {
+    (window.__talfora.obtainController() as unknown as { dataOfTaskOneBoyEnd(): void }).dataOfTaskOneBoyEnd();
+    window.__talfora.navigation.navigateToReplacement('EndTask');
+  });
+  await untilScreen(page, 'EndTask');
+}
+
+/**
+ * The about screen, over a home screen's prompt closed, or open: a home left
+ * within 1.5 s of its first frame opens its prompt while More is shown, and
+ * the next home screen shows it at once.
+ */
+async function onMore(withPrompt: boolean) {
+  await setController({ homeLoading: false });
+  await page.evaluate(() => window.__talfora.navigation.navigateToReplacement('More'));
+  await untilScreen(page, 'More');
+  // The prompt of an earlier home screen opens meanwhile, if it is still to.
+  await frames(1600);
+  await setController({ ratePromptShown: withPrompt });
+}
+
+/** A question with only the given offers and notices over it. */
+async function onQuestionWith(values: Record<string, number | boolean>) {
+  await onQuestion();
+  await setController({ ...Object.fromEntries(OVERLAY_FLAGS.map((flag) => [flag, false])), ...values });
+  await frames();
+}
+
+const questionOf = (progress: number) => `TaskOneBoyQu${progress}`;
+
+/** Closes the ad card a press left up (a reward's, or the one between questions), once its count-down allows. */
+async function closeAdCard() {
+  if ((await page.locator('[data-ad-card]').count()) === 0) return;
+  await frames(6000);
+  await press(page.getByRole('button', { name: AD_CARD_TEXT.close }));
+  await frames(300);
 }
 
 interface Case {
@@ -139,7 +282,39 @@ interface Case {
   settleMs: number;
   /** What one press leads to, from what was seen before it. */
   expected: (before: Seen) => Partial<Seen>;
+  /** Puts away what the press left up, once it has been seen. */
+  cleanUp?: () => Promise<void>;
+  /** The press ends in an exit that runs on the compositor's clock, which the page's clock does not move. */
+  exitsOnCompositor?: boolean;
 }
+
+// A reward flow runs 12 s from its press; each case lets it run out, so no
+// step of it lands in a later case. The simulated network always fills.
+const FLOW_MS = 13_000;
+
+/** The watch presses: one flow, one ad shown, the reward credited once, the offer gone. */
+const WATCH_CASES: Case[] = (
+  [
+    ['the hints offer’s watch', TEXTS.watch, { hintsLeft: 0, hintsExhausted: true }, (b: Seen) => ({ hints: b.hints + 2 })],
+    ['the goals offer’s watch', TEXTS.watch, { goalsLeft: 0, goalsExhausted: true }, (b: Seen) => ({ goals: b.goals + 1 })],
+    ['the mistakes offer’s watch', TEXTS.watch, { mistakes: 7, mistakesExceeded: true }, () => ({ mistakes: 0 })],
+    ['the mistakes notice’s try again', TEXTS.tryAgain, { mistakes: 7, mistakesExceeded: true, adFlowActive: true, mistakesAdUnavailable: true }, () => ({ mistakes: 0 })],
+  ] as const
+).map(([name, label, flags, credited]) => ({
+  name: `puzzle: ${name}`,
+  setUp: () => onQuestionWith(flags),
+  target: () => button(label),
+  settleMs: FLOW_MS,
+  expected: (b) => ({
+    routes: [],
+    flows: b.flows + 1,
+    adCards: 1,
+    judged: 0,
+    ...credited(b),
+    flags: { ...b.flags, hintsExhausted: false, goalsExhausted: false, mistakesExceeded: false, adFlowActive: false, mistakesAdUnavailable: false },
+  }),
+  cleanUp: closeAdCard,
+}));
 
 const CASES: Case[] = [
   {
@@ -182,7 +357,7 @@ const CASES: Case[] = [
     setUp: async () => {
       await onQuestion();
       await setController({ helpOpen: true });
-      await frames(page);
+      await frames();
     },
     target: () => button(TEXTS.hideHelp),
     settleMs: 500,
@@ -198,21 +373,135 @@ const CASES: Case[] = [
     target: () => button(TEXTS.moveOn),
     settleMs: 1000,
     expected: (b) => ({ routes: ['TaskOneBoyQu3'], boy: b.boy, flags: { ...b.flags, successOpen: false } }),
-  },];
+    cleanUp: closeAdCard,
+  },
+  ...WATCH_CASES,
+  // What the offers and notices close is the board beneath: the second tap must not land on it.
+  {
+    name: 'puzzle: the hints offer’s dismiss',
+    setUp: () => onQuestionWith({ hintsLeft: 0, hintsExhausted: true }),
+    target: () => button(TEXTS.dismissOffer),
+    settleMs: 500,
+    expected: (b) => ({ routes: [], flows: b.flows, hints: 0, mistakes: b.mistakes, judged: 0, flags: { ...b.flags, hintsExhausted: false } }),
+  },
+  {
+    name: 'puzzle: the goals offer’s dismiss',
+    setUp: () => onQuestionWith({ goalsLeft: 0, goalsExhausted: true }),
+    target: () => button(TEXTS.dismissOffer),
+    settleMs: 500,
+    expected: (b) => ({ routes: [], flows: b.flows, goals: 0, mistakes: b.mistakes, judged: 0, flags: { ...b.flags, goalsExhausted: false } }),
+  },
+  {
+    name: 'puzzle: the hints-and-goals notice’s hide',
+    setUp: () => onQuestionWith({ hintsLeft: 0, hintsExhausted: true, adFlowActive: true, hintsGoalsAdUnavailable: true }),
+    target: () => button(TEXTS.noAdsHide),
+    settleMs: 500,
+    expected: (b) => ({
+      routes: [],
+      flows: b.flows,
+      hints: 0,
+      mistakes: b.mistakes,
+      judged: 0,
+      flags: { ...b.flags, hintsExhausted: false, adFlowActive: false, hintsGoalsAdUnavailable: false },
+    }),
+  },
+  {
+    name: 'end of a task: back to the map',
+    setUp: onEndTask,
+    target: () => button(TASK_SCREEN_TEXTS.back),
+    settleMs: 1500,
+    exitsOnCompositor: true,
+    // The map opens its coach by itself, once; nothing else opens over it.
+    expected: (b) => ({ routes: ['mapGame'], screen: 'mapGame', homeLoading: false, boy: b.boy, coaches: 1, coachesOpened: b.coachesOpened + 1, sheetsOpened: b.sheetsOpened }),
+  },
+  {
+    name: 'map: a mission node',
+    setUp: () => onMap(false),
+    target: () => page.locator('[data-mission="boy1"]'),
+    settleMs: 600,
+    exitsOnCompositor: true,
+    expected: (b) => ({ routes: [], sheets: 1, sheetsOpened: b.sheetsOpened + 1, coaches: 0 }),
+  },
+  {
+    name: 'map: the sheet’s start',
+    setUp: onSheet,
+    target: () => button(MAP_TEXTS.start),
+    // The start screen's 7 s, then the question the counter names.
+    settleMs: 7600,
+    exitsOnCompositor: true,
+    expected: (b) => ({ routes: ['StartGame', questionOf(b.boy)], boy: b.boy, screen: 'AllBodyOfBoyTasks' }),
+  },
+  {
+    name: 'map: the sheet’s close',
+    setUp: onSheet,
+    target: () => page.locator('.sheet-close'),
+    settleMs: 600,
+    exitsOnCompositor: true,
+    expected: (b) => ({ routes: [], sheets: 0, sheetsOpened: b.sheetsOpened, coaches: 0, coachesOpened: b.coachesOpened }),
+  },
+  ...(
+    [
+      ['the coach’s done', MAP_TEXTS.coachDone],
+      ['the coach’s close', MAP_TEXTS.coachClose],
+    ] as const
+  ).map(([name, label]) => ({
+    name: `map: ${name}`,
+    setUp: () => onMap(true),
+    target: () => page.locator('[data-coach]').getByRole('button', { name: label, exact: true }),
+    settleMs: 600,
+    exitsOnCompositor: true,
+    expected: (b: Seen) => ({ routes: [], coaches: 0, coachesOpened: b.coachesOpened, sheets: 0, sheetsOpened: b.sheetsOpened }),
+  })),
+  {
+    name: 'map: the help card’s show',
+    setUp: () => onMap(false),
+    target: () => button(MAP_TEXTS.helpButton),
+    settleMs: 600,
+    exitsOnCompositor: true,
+    expected: (b) => ({ routes: [], coaches: 1, coachesOpened: b.coachesOpened + 1, sheets: 0, sheetsOpened: b.sheetsOpened }),
+  },
+  // Home and More replace each other: the second tap must not take the player back.
+  {
+    name: 'home: more',
+    setUp: () => onHome(false),
+    target: () => button(HOME_TEXTS.more),
+    settleMs: 500,
+    expected: () => ({ routes: ['More'], screen: 'More' }),
+  },
+  {
+    name: 'more: back',
+    setUp: () => onMore(false),
+    target: () => button(MORE_TEXTS.back),
+    settleMs: 500,
+    expected: (b) => ({ routes: ['Home'], screen: 'Home', opened: b.opened }),
+  },
+  {
+    name: 'more: a tap on the paragraph, with the prompt to open over the home screen',
+    setUp: () => onMore(true),
+    target: () => page.getByTestId('more-about'),
+    settleMs: 500,
+    expected: (b) => ({ routes: ['Home'], screen: 'Home', opened: b.opened }),
+  },
+];
 
 describe('doubled presses on every screen (390 × 844, touch)', () => {
-  it.each(CASES)('$name', { timeout: 90_000 }, async ({ setUp, target, settleMs, expected }) => {
+  it.each(CASES)('$name', { timeout: 90_000 }, async ({ setUp, target, settleMs, expected, cleanUp, exitsOnCompositor }) => {
     await ensureOpen();
     await setUp();
     // Whatever the screen slides or fades in has come to rest where the finger goes.
-    await frames(page, 1000);
+    await frames(1000);
     // And the browser's own tap detection has let go of the last case's taps (its double-tap window is real time).
     await page.waitForTimeout(400);
     await page.evaluate(() => (window.__routes = [...(window.__talfora.navigation.navigatorKey as unknown as { history: string[] }).history]));
     const before = await seen();
     await press(target(), 2);
-    await frames(page, settleMs);
+    await frames(settleMs);
+    if (exitsOnCompositor) {
+      await page.waitForTimeout(500);
+      await frames();
+    }
     const after = await seen();
+    await cleanUp?.();
     const want = expected(before);
     expect(Object.fromEntries(Object.keys(want).map((k) => [k, after[k as keyof Seen]]))).toEqual(want);
     expect(after.hints).toBeGreaterThanOrEqual(0);
@@ -221,5 +510,43 @@ describe('doubled presses on every screen (390 × 844, touch)', () => {
     expect(after.mistakes).toBeLessThanOrEqual(7);
     expect([after.boy, after.girl].every((p) => p >= 1 && p <= 31)).toBe(true);
     expect(problems).toEqual([]);
+  });
+});
+
+// Where a closing dialog's button stands over the board depends on the phone:
+// its bounce must land on nothing there either.
+describe('the bounce of a closing dialog’s button, on the phones where it stands over the board', () => {
+  it.each([
+    // The dismiss stands over the help button: a bounce there spends a goal.
+    [412, 915, 'the hints offer’s dismiss', { hintsLeft: 0, hintsExhausted: true }, TEXTS.dismissOffer],
+    // The notice's button stands over a tile: a bounce there is judged as a tap on it.
+    [360, 640, 'the hints-and-goals notice’s hide', { hintsLeft: 0, hintsExhausted: true, adFlowActive: true, hintsGoalsAdUnavailable: true }, TEXTS.noAdsHide],
+  ] as const)('%i × %i: %s', { timeout: 60_000 }, async (width, height, _, flags, label) => {
+    const { context, page: on, problems: seenThere } = await openQuestion(suite, width, height, 'TaskOneBoyQu1');
+    const session = await touchSession(on);
+    await holdClock(on);
+    const board = () =>
+      on.evaluate(() => {
+        const c = window.__talfora.obtainController() as unknown as Record<string, { value: unknown }> & { tileCorrect: { value: boolean }[]; tileWrong: { value: boolean }[] };
+        return {
+          goals: c.goalsLeft!.value,
+          mistakes: c.mistakes!.value,
+          helpOpen: c.helpOpen!.value,
+          judged: c.tileCorrect.filter((cell, k) => k > 0 && (cell.value || c.tileWrong[k]!.value)).length,
+          open: ['hintsExhausted', 'adFlowActive', 'hintsGoalsAdUnavailable'].filter((flag) => c[flag]!.value),
+        };
+      });
+    await on.evaluate((values) => {
+      const c = window.__talfora.obtainController() as unknown as Record<string, { value: unknown }>;
+      for (const [name, value] of Object.entries(values)) c[name]!.value = value;
+    }, flags);
+    await runClock(on, 1000);
+    await on.waitForTimeout(400);
+    const before = await board();
+    await pressOn(on, session, on.getByRole('button', { name: label, exact: true }), 2);
+    await runClock(on, 500);
+    expect(await board()).toEqual({ ...before, open: [] });
+    expect(seenThere).toEqual([]);
+    await context.close();
   });
 });
