@@ -2,12 +2,11 @@
 // the page's clock under the test's hand, and the handles the game exposes
 // to browser tests.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type { OverlayFlag } from '../../src/controller/overlays';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import type { QuestionRow } from '../../src/tasks/row';
 import { phoneContext, watchConsole, type BrowserSuite } from './harness';
-import { passOpening } from './opening';
+import { installClock, passOpening, settle, until } from './opening';
 
 interface Cell<T> {
   value: T;
@@ -44,6 +43,8 @@ export interface OpenOptions {
    * the question opens, so the game can go on with the network gone.
    */
   installed?: boolean;
+  /** Hold the page's clock still between the test's steps (see `openGame`). */
+  held?: boolean;
 }
 
 /** Waits until the game's service worker has filled its cache and serves the page. */
@@ -66,21 +67,22 @@ export async function openQuestion(suite: BrowserSuite, width: number, height: n
     await page.goto(suite.url);
     await waitForInstall(page);
   }
-  if (!options.realClock) await page.clock.install();
+  if (!options.realClock) await installClock(page, options.held);
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);
   // On the page's own clock the test is over long before the opening would lead away.
   if (!options.realClock) await passOpening(page);
   await page.evaluate((name) => (window as unknown as { __talfora: GameHook }).__talfora.navigation.navigateToReplacement(name), route);
   if (!options.realClock) await frames(page);
-  await expect.poll(() => page.locator('.tile').first().getAttribute('aria-label')).toBe(row(route).tiles[0]);
+  const first = row(route).tiles[0]!;
+  await until(page, async () => (await page.evaluate(() => document.querySelector('.tile')?.getAttribute('aria-label'))) === first, () => `the question ${route} did not show its tiles`);
   return { context, page, problems };
 }
 
 /** Lets the page draw a few frames, so the rules that wait for the next frame run. */
 export async function frames(page: Page, ms = 64) {
   await page.clock.runFor(ms);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle(page);
 }
 
 export const tile = (page: Page, position: number) => page.locator('button.tile').nth(position);
@@ -91,7 +93,7 @@ export async function pressBack(page: Page) {
   await page.evaluate(
     () =>
       new Promise((resolve) => {
-        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        addEventListener('popstate', () => resolve(undefined), { once: true });
         history.back();
       }),
   );
