@@ -6,7 +6,7 @@ import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { RATE_PROMPT_AFTER_MS } from '../../src/controller/intro';
 import { START_SCREEN_MS } from '../../src/controller/progression';
-import { clockNow, firstInstant, FRAME_MS, installClock, instantOf, OPENING_MS, openGame, passOpening, runTo, screenShown, until, untilScreen } from './opening';
+import { clockNow, firstInstant, FRAME_MS, installClock, instantOf, OPENING_MS, openGame, passOpening, runTo, screenShown, settle, until, untilScreen } from './opening';
 import { frames } from './question_page';
 
 const suite = browserSuite();
@@ -95,6 +95,35 @@ describe('the opening', () => {
     expect(await page.locator('[data-screen="Loading"] button').count()).toBe(0);
     await untilHomeAt22s(page, start);
     expect((await routes(page)).map((r) => r.name)).toEqual(['Home']);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('the home screen draws when its code lands after the screen was asked for and drawn empty, before the frame after', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let chunk = '';
+    const { context, page, problems } = await openGame(
+      suite,
+      (page) =>
+        page.route(/later_screens-[^/]*\.js$/, async (route) => {
+          chunk = route.request().url();
+          await held;
+          await route.continue();
+        }),
+      { held: true },
+    );
+    const start = await splashStart(page, await clockNow(page));
+    const asked = async () => (await routes(page)).map((r) => r.name).join() === 'Home';
+    await firstInstant(page, start + OPENING_MS, start + OPENING_MS + 2 * FRAME_MS, asked);
+    expect(await shown(page)).toBe(null);
+    release();
+    // The code has come and been run, and the clock has not moved since the screen was drawn empty.
+    // (As text: the test runner would rewrite an import written here.)
+    await page.evaluate(`import(${JSON.stringify(chunk)})`);
+    await settle(page);
+    expect(await shown(page)).toBe(null);
+    await untilScreen(page, 'Home', 5000);
     expect(problems).toEqual([]);
     await context.close();
   });
