@@ -6,7 +6,7 @@ import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { RATE_PROMPT_AFTER_MS } from '../../src/controller/intro';
 import { START_SCREEN_MS } from '../../src/controller/progression';
-import { clockNow, firstInstant, FRAME_MS, installClock, instantOf, OPENING_MS, openGame, passOpening, runTo, screenShown, settle, until, untilScreen } from './opening';
+import { aroundStep, clockNow, firstInstant, FRAME_MS, installClock, instantOf, OPENING_MS, openGame, passOpening, runTo, screenShown, settle, until, untilScreen } from './opening';
 import { frames } from './question_page';
 
 const suite = browserSuite();
@@ -80,12 +80,7 @@ describe('the opening', () => {
     const start = await splashStart(page, firstLine);
     expect(await headphones()).toBe(0);
     // Each later step: not yet a millisecond before it is due, there when it is.
-    const step = async (at: number, look: () => Promise<unknown>, before: unknown, after: unknown) => {
-      await runTo(page, start + at - 1);
-      expect(await look()).toBe(before);
-      await runTo(page, start + at);
-      expect(await look()).toBe(after);
-    };
+    const step = (at: number, look: () => Promise<unknown>, before: unknown, after: unknown) => aroundStep(page, start, at, look, before, after);
     await step(7500, grown, 'false', 'true');
     await step(11_000, headphones, 0, 1);
     expect(await page.locator('[data-screen="LoadingGroup"] .lottie').count()).toBe(2);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { phoneContext, watchConsole, type BrowserSuite } from './harness';
 
 /** The splash's 15 s and the loading screen's 7 s. */
@@ -101,6 +102,14 @@ export async function firstInstant(page: Page, from: number, to: number, seen: (
   await runTo(page, from - 1);
   if (await seen()) throw new Error(`already seen at ${from - 1}`);
   return instantOf(page, to, seen);
+}
+
+/** Looks at `look` a millisecond before the flow's step at `ms` and at it. */
+export async function aroundStep(page: Page, start: number, ms: number, look: () => Promise<unknown>, before: unknown, after: unknown) {
+  await runTo(page, start + ms - 1);
+  expect(await look()).toEqual(before);
+  await runTo(page, start + ms);
+  expect(await look()).toEqual(after);
 }
 
 /** How long a look waits in real time for what comes from outside the page's clock before the clock is moved a frame. */

@@ -1,12 +1,13 @@
 // Opening a question of the built game in a phone-sized Chromium page, with
 // the page's clock under the test's hand, and the handles the game exposes
 // to browser tests.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { OverlayFlag } from '../../src/controller/overlays';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import type { QuestionRow } from '../../src/tasks/row';
 import { phoneContext, watchConsole, type BrowserSuite } from './harness';
-import { installClock, passOpening, settle, until } from './opening';
+import { clockNow, FRAME_MS, installClock, instantOf, passOpening, runTo, settle, until } from './opening';
 
 interface Cell<T> {
   value: T;
@@ -98,4 +99,46 @@ export async function pressBack(page: Page) {
       }),
   );
   await frames(page);
+}
+
+/** Records the page-clock instant of every rewarded ad load: each flow's steps are loads, the first at its start. */
+export const recordLoads = (page: Page) =>
+  page.evaluate(() => {
+    const ads = ((window as unknown as { __talfora: GameHook }).__talfora.obtainController() as unknown as { adManager: Record<string, () => void> }).adManager;
+    const at: number[] = [];
+    Object.assign(window, { __loadsAt: at });
+    for (const name of ['loadRewardedAdHi', 'loadRewardedAdGo', 'loadRewardedAdMis']) {
+      const own = ads[name]!.bind(ads);
+      ads[name] = () => {
+        at.push(Date.now());
+        own();
+      };
+    }
+  });
+
+const loadsSince = (page: Page, from: number) => page.evaluate((t) => (window as unknown as { __loadsAt: number[] }).__loadsAt.filter((at) => at >= t), from);
+
+/**
+ * The instant a watch press made at `pressedAt` started its flow: the page
+ * takes the press up within a frame or two. The flow's first load runs on
+ * the next task after that and its second exactly a second after the press,
+ * which tells the instant to the millisecond. Leaves the clock there.
+ */
+export async function flowStart(page: Page, pressedAt: number): Promise<number> {
+  const loads = () => loadsSince(page, pressedAt);
+  await instantOf(page, pressedAt + 2 * FRAME_MS, async () => (await loads()).length > 0);
+  const [first] = await loads();
+  await runTo(page, first! + 998);
+  await instantOf(page, first! + 1000, async () => (await loads()).length > 1);
+  const start = (await loads())[1]! - 1000;
+  expect(first! - start).toBeGreaterThanOrEqual(0);
+  expect(first! - start).toBeLessThanOrEqual(1);
+  return start;
+}
+
+/** Presses a watch button and returns the instant its flow started. */
+export async function watch(page: Page, button: Locator) {
+  const pressedAt = await clockNow(page);
+  await button.tap();
+  return flowStart(page, pressedAt);
 }

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { BOY_CHARACTER } from '../../src/controller/characters';
 import { CHECK_AT_MS, SHOW_AT_MS } from '../../src/controller/rewards';
 import { browserSuite } from './harness';
-import { clockNow, FRAME_MS, instantOf, runTo, until } from './opening';
-import { counter, frames, openQuestion, pressBack, row, tile, type GameHook, type OpenOptions } from './question_page';
+import { aroundStep, runTo, until } from './opening';
+import { counter, frames, openQuestion, pressBack, recordLoads, row, tile, watch, type GameHook, type OpenOptions } from './question_page';
 
 const suite = browserSuite();
 declare const window: Window & { __talfora: GameHook };
@@ -18,56 +18,6 @@ const adCard = (page: Page) => page.locator('[data-ad-card]');
 
 /** The question on a held page clock: each step of a flow is looked at exactly where it falls. */
 const open = (route: string, options: OpenOptions = {}) => openQuestion(suite, 390, 844, route, { ...options, held: true });
-
-/** Records the page-clock instant of every rewarded ad load: each flow's steps are loads, the first at its start. */
-const recordLoads = (page: Page) =>
-  page.evaluate(() => {
-    const ads = (window.__talfora.obtainController() as unknown as { adManager: Record<string, () => void> }).adManager;
-    const at: number[] = [];
-    Object.assign(window, { __loadsAt: at });
-    for (const name of ['loadRewardedAdHi', 'loadRewardedAdGo', 'loadRewardedAdMis']) {
-      const own = ads[name]!.bind(ads);
-      ads[name] = () => {
-        at.push(Date.now());
-        own();
-      };
-    }
-  });
-
-const loadsSince = (page: Page, from: number) => page.evaluate((t) => (window as unknown as { __loadsAt: number[] }).__loadsAt.filter((at) => at >= t), from);
-
-/**
- * The instant a watch press made at `pressedAt` started its flow: the page
- * takes the press up within a frame or two. The flow's first load runs on
- * the next task after that and its second exactly a second after the press,
- * which tells the instant to the millisecond. Leaves the clock there.
- */
-async function flowStart(page: Page, pressedAt: number): Promise<number> {
-  const loads = () => loadsSince(page, pressedAt);
-  await instantOf(page, pressedAt + 2 * FRAME_MS, async () => (await loads()).length > 0);
-  const [first] = await loads();
-  await runTo(page, first! + 998);
-  await instantOf(page, first! + 1000, async () => (await loads()).length > 1);
-  const start = (await loads())[1]! - 1000;
-  expect(first! - start).toBeGreaterThanOrEqual(0);
-  expect(first! - start).toBeLessThanOrEqual(1);
-  return start;
-}
-
-/** Presses a watch button and returns the instant its flow started. */
-async function watch(page: Page, button: ReturnType<Page['getByRole']>) {
-  const pressedAt = await clockNow(page);
-  await button.tap();
-  return flowStart(page, pressedAt);
-}
-
-/** Looks at `look` a millisecond before the flow's step at `ms` and at it. */
-async function aroundStep(page: Page, start: number, ms: number, look: () => Promise<unknown>, before: unknown, after: unknown) {
-  await runTo(page, start + ms - 1);
-  expect(await look()).toEqual(before);
-  await runTo(page, start + ms);
-  expect(await look()).toEqual(after);
-}
 
 /** Closes the simulated ad card once its countdown has let it be closed. */
 async function closeAdCard(page: Page) {
