@@ -5,7 +5,6 @@
 // case of the table in turn, on the page's clock.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CHECK_AT_MS } from '../../src/controller/rewards';
 import { TEXTS } from '../../src/puzzle/texts';
 import { browserSuite } from './harness';
 import { aroundStep, clockNow, runTo, until } from './opening';
@@ -15,6 +14,8 @@ const suite = browserSuite();
 declare const window: Window & { __talfora: GameHook };
 
 const ROUTE = 'TaskOneBoyQu1';
+/** A flow's check, 12 s after the press; written out, so the test fails if the game's moves. */
+const CHECK_AT_MS = 12_000;
 
 type Kind = 'hints' | 'goals' | 'mistakes';
 type Fault = 'offline from the start' | 'lost at 2 s' | 'lost at 4.9 s, the ad already loaded' | 'the show refused' | 'the card closed at once';

@@ -4,12 +4,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { RATE_PROMPT_AFTER_MS } from '../../src/controller/intro';
-import { START_SCREEN_MS } from '../../src/controller/progression';
 import { aroundStep, clockNow, firstInstant, FRAME_MS, installClock, instantOf, OPENING_MS, openGame, passOpening, runTo, screenShown, settle, until, untilScreen } from './opening';
 import { frames } from './question_page';
 
 const suite = browserSuite();
+
+// The game's times, written out, so a test fails if the game's move.
+/** The rating prompt, after the home screen's first frame. */
+const RATE_PROMPT_AFTER_MS = 1500;
+/** A task's start screen, before its first question. */
+const START_SCREEN_MS = 7000;
 
 interface Cell<T> {
   value: T;

@@ -3,12 +3,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BOY_CHARACTER } from '../../src/controller/characters';
-import { CHECK_AT_MS, SHOW_AT_MS } from '../../src/controller/rewards';
 import { browserSuite } from './harness';
 import { aroundStep, runTo, until } from './opening';
 import { counter, frames, openQuestion, pressBack, recordLoads, row, tile, watch, type GameHook, type OpenOptions } from './question_page';
 
 const suite = browserSuite();
+
+/** A flow's show of the ad and its check, after the press; written out, so the test fails if the game's move. */
+const SHOW_AT_MS = 5000;
+const CHECK_AT_MS = 12_000;
 declare const window: Window & { __talfora: GameHook };
 
 const offer = (page: Page, heading: string) => page.getByRole('dialog', { name: heading });
