@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { aroundStep, clockNow, firstInstant, FRAME_MS, installClock, instantOf, OPENING_MS, openGame, passOpening, runTo, screenShown, settle, until, untilScreen } from './opening';
+import { aroundStep, changedAt, clockNow, firstInstant, FRAME_MS, installClock, OPENING_MS, openGame, passOpening, recordChanges, runTo, screenShown, settle, stepWithinFrames, until, untilScreen } from './opening';
 import { frames } from './question_page';
 
 const suite = browserSuite();
@@ -34,8 +34,14 @@ declare const window: Window & {
   Howler?: { ctx?: AudioContext; _howls: Array<{ playing(): boolean; seek(): number; _src: string }> };
 };
 
-// Held, the page's clock moves only as far as each step runs it.
-const open = () => openGame(suite, undefined, { held: true });
+// Held, the page's clock moves only as far as each step runs it; the
+// game's changes of route and of the flags below are recorded as made.
+const FLAGS = ['introStep1', 'ratePromptShown'];
+async function open() {
+  const opened = await openGame(suite, undefined, { held: true });
+  await recordChanges(opened.page, FLAGS);
+  return opened;
+}
 
 const shown = screenShown;
 const routes = (page: Page) => page.evaluate(() => window.__talfora.navigation.navigatorKey.stack.value.map((r) => ({ ...r })));
@@ -49,13 +55,12 @@ const run = frames;
  * frames, and its first step, the waiting line at 2 s, tells the instant.
  */
 async function splashStart(page: Page, firstLine: number): Promise<number> {
-  const waiting = page.getByText('انتظر قليلا', { exact: true });
-  return (await firstInstant(page, firstLine + 2000, firstLine + 2000 + 2 * FRAME_MS, async () => (await waiting.count()) === 1)) - 2000;
+  const waiting = async () => (await page.getByText('انتظر قليلا', { exact: true }).count()) === 1;
+  return (await stepWithinFrames(page, firstLine + 2000, waiting, 'introStep1', true)) - 2000;
 }
 
 /** The home screen comes 7 s after the loading screen's first showing, within that screen's first frames. */
-const untilHomeAt22s = (page: Page, start: number) =>
-  firstInstant(page, start + OPENING_MS, start + OPENING_MS + 2 * FRAME_MS, async () => (await shown(page)) === 'Home');
+const untilHomeAt22s = (page: Page, start: number) => stepWithinFrames(page, start + OPENING_MS, async () => (await shown(page)) === 'Home', 'route', 'Home');
 
 /** The game opened on a held clock and its opening run to the instant the home screen showed, which it returns. */
 async function openHome() {
@@ -68,7 +73,7 @@ const prompt = (page: Page) => page.getByRole('dialog', { name: 'التقييم 
 
 /** The rating prompt opens 1.5 s after the home screen's first frame: not a millisecond sooner, and within that frame's time after. */
 const untilPromptAfter = (page: Page, homeAt: number) =>
-  firstInstant(page, homeAt + RATE_PROMPT_AFTER_MS, homeAt + RATE_PROMPT_AFTER_MS + 2 * FRAME_MS, async () => (await prompt(page).count()) === 1);
+  stepWithinFrames(page, homeAt + RATE_PROMPT_AFTER_MS, async () => (await prompt(page).count()) === 1, 'ratePromptShown', true);
 
 describe('the opening', () => {
   it('with no touch: splash steps, loading at 15 s, the home screen at 22 s', async () => {
@@ -112,6 +117,7 @@ describe('the opening', () => {
         }),
       { held: true },
     );
+    await recordChanges(page, FLAGS);
     const start = await splashStart(page, await clockNow(page));
     const asked = async () => (await routes(page)).map((r) => r.name).join() === 'Home';
     await firstInstant(page, start + OPENING_MS, start + OPENING_MS + 2 * FRAME_MS, asked);
@@ -138,7 +144,7 @@ describe('the opening', () => {
         const howl = window.Howler?._howls.find((h) => String(h._src).includes('ROYALTYMusicFunny'));
         return howl ? { playing: howl.playing(), at: howl.seek() } : null;
       });
-    await expect.poll(async () => (await music())?.playing, { timeout: 10_000 }).toBe(true);
+    await until(page, async () => (await music())?.playing === true, 'the music did not start');
     const setHidden = (hidden: boolean) =>
       page.evaluate((value) => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
@@ -151,7 +157,7 @@ describe('the opening', () => {
     await page.waitForTimeout(400);
     expect((await music())!.at).toBeCloseTo(held.at, 2);
     await setHidden(false);
-    await expect.poll(async () => (await music())!.playing).toBe(true);
+    await until(page, async () => (await music())!.playing, 'the music did not go on');
     // From where it stood, not from the start.
     expect((await music())!.at).toBeGreaterThanOrEqual(held.at - 0.05);
     expect(problems).toEqual([]);
@@ -199,6 +205,7 @@ describe('sound held back by the browser', () => {
     await installClock(page, true);
     await page.goto(`${suite.url}?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
+    await recordChanges(page, FLAGS);
     const start = await splashStart(page, await clockNow(page));
     await runTo(page, start + 16_000);
     expect(await shown(page)).toBe('Loading');
@@ -207,10 +214,11 @@ describe('sound held back by the browser', () => {
         context: window.Howler?.ctx?.state,
         playing: window.Howler?._howls.some((h) => String(h._src).includes('ROYALTYMusicFunny') && h.playing()) ?? false,
       }));
-    await expect.poll(() => page.evaluate(() => window.Howler?._howls.length ?? 0), { timeout: 10_000 }).toBeGreaterThan(0);
+    await until(page, async () => (await page.evaluate(() => window.Howler?._howls.length ?? 0)) > 0, 'the music was not asked for');
     expect(await music()).toEqual({ context: 'suspended', playing: false });
     await firstInput(page);
-    await expect.poll(music, { timeout: 10_000 }).toEqual({ context: 'running', playing: true });
+    // The sound library starts a sound held back on the page's timers: the clock moves on a frame at a time until it plays.
+    await until(page, async () => JSON.stringify(await music()) === JSON.stringify({ context: 'running', playing: true }), async () => `the music did not start: ${JSON.stringify(await music())}`);
     await untilHomeAt22s(page, start);
     expect(problems).toEqual([]);
     await context.close();
@@ -240,7 +248,7 @@ describe('the home screen', () => {
     // The 3 s run from the press, which the page takes up at its next frame.
     await runTo(page, tappedAt + 2999);
     expect(await shown(page)).toBe('Home');
-    await firstInstant(page, tappedAt + 3000, tappedAt + 3000 + 2 * FRAME_MS, async () => (await routes(page)).map((r) => r.name).join() === 'mapGame');
+    await stepWithinFrames(page, tappedAt + 3000, async () => (await routes(page)).map((r) => r.name).join() === 'mapGame', 'route', 'mapGame');
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -256,7 +264,9 @@ describe('the home screen', () => {
     expect(await shown(page)).toBe('More');
     const tappedAt = await clockNow(page);
     await page.getByTestId('more-about').tap();
-    const againAt = await instantOf(page, tappedAt + 2 * FRAME_MS, async () => (await shown(page)) === 'Home');
+    await run(page, 2 * FRAME_MS);
+    const againAt = (await changedAt(page, 'route', 'Home', tappedAt))!;
+    expect(againAt - tappedAt).toBeLessThanOrEqual(2 * FRAME_MS);
     const [again] = await routes(page);
     expect(again!.name).toBe('Home');
     expect(again!.key).not.toBe(firstHome);
@@ -304,7 +314,7 @@ describe('a task', () => {
     // The 7 s run from the start screen's first showing, within its first frames.
     await runTo(page, askedAt + START_SCREEN_MS - 1);
     expect(await shown(page)).toBe('StartGame');
-    await firstInstant(page, askedAt + START_SCREEN_MS, askedAt + START_SCREEN_MS + 2 * FRAME_MS, async () => (await routes(page)).map((r) => r.name).join() === 'TaskOneBoyQu1');
+    await stepWithinFrames(page, askedAt + START_SCREEN_MS, async () => (await routes(page)).map((r) => r.name).join() === 'TaskOneBoyQu1', 'route', 'TaskOneBoyQu1');
     await untilTiles(page, 'TaskOneBoyQu1');
     expect(problems).toEqual([]);
     await context.close();

@@ -40,8 +40,9 @@ export async function installClock(page: Page, held = false): Promise<void> {
   }
   const now = Date.now();
   await page.clock.install({ time: now });
-  // A second on, so the page open now is never asked to go back in time.
-  await page.clock.pauseAt(now + 1000);
+  // Well ahead: the page open now keeps its clock going in real time until
+  // it is paused, and a paused clock cannot be set back.
+  await page.clock.pauseAt(now + 3_600_000);
 }
 
 /**
@@ -85,23 +86,68 @@ export async function runTo(page: Page, at: number): Promise<void> {
 }
 
 /**
- * The first instant from now to `to` at which `seen` holds, on a held clock
- * run a millisecond at a time: for a step whose exact start is the page's
- * own (the frame a screen's effect runs in).
+ * Records in the page the page-clock instant of every change the game makes
+ * to its routes (as "route", the route names joined) and to the named
+ * controller signals, at the moment it makes it; read with `changedAt`.
+ * Set up on a held clock before the changes it is to see.
  */
-export async function instantOf(page: Page, to: number, seen: () => Promise<boolean>): Promise<number> {
-  for (let at = await clockNow(page); at <= to; at += 1) {
+export const recordChanges = (page: Page, names: readonly string[] = []) =>
+  page.evaluate((signals) => {
+    interface Sig {
+      subscribe(fn: (value: unknown) => void): () => void;
+    }
+    const hook = (window as unknown as { __talfora: { obtainController(): Record<string, Sig>; navigation: { navigatorKey: { stack: Sig } } } }).__talfora;
+    const log: Array<{ what: string; value: unknown; at: number }> = [];
+    Object.assign(window, { __changes: log });
+    const watch = (what: string, sig: Sig, read: (value: unknown) => unknown) => {
+      let first = true;
+      sig.subscribe((value) => {
+        if (!first) log.push({ what, value: read(value), at: Date.now() });
+        first = false;
+      });
+    };
+    watch('route', hook.navigation.navigatorKey.stack, (stack) => (stack as Array<{ name: string }>).map((r) => r.name).join());
+    const c = hook.obtainController();
+    for (const name of signals) watch(name, c[name]!, (value) => value);
+  }, names);
+
+/** The first instant at or after `since` at which the game set `what` to `value`, if it has. */
+export const changedAt = (page: Page, what: string, value: unknown, since = 0) =>
+  page.evaluate(
+    ([w, v, t]) => (window as unknown as { __changes: Array<{ what: string; value: unknown; at: number }> }).__changes.find((c) => c.what === w && c.value === v && c.at >= t)?.at,
+    [what, value, since] as const,
+  );
+
+/**
+ * The first instant in `from`…`to` at which `seen` holds, on a held clock
+ * run a millisecond at a time: at the instant before, it did not. For a test
+ * that must stop the clock right at a change, before the next frame.
+ */
+export async function firstInstant(page: Page, from: number, to: number, seen: () => Promise<boolean>): Promise<number> {
+  await runTo(page, from - 1);
+  if (await seen()) throw new Error(`already seen at ${from - 1}`);
+  for (let at = from; at <= to; at += 1) {
     await runTo(page, at);
     if (await seen()) return at;
   }
   throw new Error(`not seen by ${to}`);
 }
 
-/** As `instantOf`, from `from`, having made sure `seen` did not hold a millisecond before. */
-export async function firstInstant(page: Page, from: number, to: number, seen: () => Promise<boolean>): Promise<number> {
-  await runTo(page, from - 1);
-  if (await seen()) throw new Error(`already seen at ${from - 1}`);
-  return instantOf(page, to, seen);
+/**
+ * A step the page takes within its first frames after `due` (a screen's
+ * timer starts with its effect, a press is taken up at the next frame): not
+ * there a millisecond before `due`, there two frames after, and made, by the
+ * record of `recordChanges`, in that window. Returns the instant it was made.
+ */
+export async function stepWithinFrames(page: Page, due: number, look: () => Promise<boolean>, what: string, value: unknown): Promise<number> {
+  await runTo(page, due - 1);
+  expect(await look()).toBe(false);
+  await runTo(page, due + 2 * FRAME_MS);
+  expect(await look()).toBe(true);
+  const at = await changedAt(page, what, value, due - 1);
+  expect(at).toBeGreaterThanOrEqual(due);
+  expect(at).toBeLessThanOrEqual(due + 2 * FRAME_MS);
+  return at!;
 }
 
 /** Looks at `look` a millisecond before the flow's step at `ms` and at it. */

@@ -7,7 +7,7 @@ import type { OverlayFlag } from '../../src/controller/overlays';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import type { QuestionRow } from '../../src/tasks/row';
 import { phoneContext, watchConsole, type BrowserSuite } from './harness';
-import { clockNow, FRAME_MS, installClock, instantOf, passOpening, runTo, settle, until } from './opening';
+import { clockNow, FRAME_MS, installClock, passOpening, runTo, settle, until } from './opening';
 
 interface Cell<T> {
   value: T;
@@ -126,10 +126,10 @@ const loadsSince = (page: Page, from: number) => page.evaluate((t) => (window as
  */
 export async function flowStart(page: Page, pressedAt: number): Promise<number> {
   const loads = () => loadsSince(page, pressedAt);
-  await instantOf(page, pressedAt + 2 * FRAME_MS, async () => (await loads()).length > 0);
+  await runTo(page, pressedAt + 2 * FRAME_MS);
   const [first] = await loads();
-  await runTo(page, first! + 998);
-  await instantOf(page, first! + 1000, async () => (await loads()).length > 1);
+  expect(first).toBeDefined();
+  await runTo(page, first! + 1000);
   const start = (await loads())[1]! - 1000;
   expect(first! - start).toBeGreaterThanOrEqual(0);
   expect(first! - start).toBeLessThanOrEqual(1);
