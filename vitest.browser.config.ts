@@ -9,11 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    // Each file drives its own Chromium with the CPU busy drawing animations;
-    // more at once and the machine's own load bends the page clocks' margins.
+    // Each file drives its own Chromium with the CPU busy drawing animations.
     maxWorkers: 2,
-    // A case that fails on a loaded machine gets one more try, and the run
-    // reports it as flaky; a case that fails twice fails the run.
-    retry: 1,
   },
 });

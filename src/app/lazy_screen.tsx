@@ -31,8 +31,16 @@ export function lazyScreens(names: readonly string[], load: () => Promise<Pick>)
   return names.map((name) => {
     function Lazy() {
       const [, arrived] = useState(0);
+      const Screen = pick?.(name);
+      // The code may come between this draw and the effect after it (a
+      // frame later): the effect then finds it there and draws the screen,
+      // or the screen would stay empty with nothing left to wake it.
+      const drawnEmpty = !Screen;
       useEffect(() => {
-        if (pick) return;
+        if (pick) {
+          if (drawnEmpty) arrived(1);
+          return;
+        }
         // A fetch that failed (offline, a server error, cut off) is asked
         // again while the screen is shown, sooner once the browser is back
         // online, and the screen draws when its code arrives.
@@ -63,7 +71,6 @@ export function lazyScreens(names: readonly string[], load: () => Promise<Pick>)
           removeEventListener('online', attempt);
         };
       }, []);
-      const Screen = pick?.(name);
       return Screen ? <Screen /> : null;
     }
     Lazy.displayName = name;

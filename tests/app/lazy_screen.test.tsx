@@ -81,3 +81,21 @@ describe('a lazy screen whose code did not come', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a lazy screen whose code comes while it is being shown', () => {
+  it('draws when the code lands between its first, empty draw and the effect after it', async () => {
+    let land!: () => void;
+    const load = vi.fn(() => new Promise<(name: string) => () => preact.JSX.Element>((resolve) => (land = () => resolve((name) => () => <p>{name}</p>))));
+    const [Home] = lazyScreens(['Home'], load);
+    // Asked for early, as the splash does; the fetch is still out when the screen is drawn.
+    const fetching = Home.preload();
+    render(<Home />, host);
+    expect(host.textContent).toBe('');
+    // The code comes before the frame that runs the screen's effects.
+    land();
+    await fetching;
+    await pass(100);
+    expect(host.textContent).toBe('Home');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

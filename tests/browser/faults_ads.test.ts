@@ -7,12 +7,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TEXTS } from '../../src/puzzle/texts';
 import { browserSuite } from './harness';
-import { counter, frames, openQuestion, row, tile, type GameHook } from './question_page';
+import { aroundStep, clockNow, runTo, until } from './opening';
+import { counter, frames, openQuestion, recordLoads, row, tile, watch, type GameHook } from './question_page';
 
 const suite = browserSuite();
 declare const window: Window & { __talfora: GameHook };
 
 const ROUTE = 'TaskOneBoyQu1';
+/** A flow's check, 12 s after the press; written out, so the test fails if the game's moves. */
+const CHECK_AT_MS = 12_000;
 
 type Kind = 'hints' | 'goals' | 'mistakes';
 type Fault = 'offline from the start' | 'lost at 2 s' | 'lost at 4.9 s, the ad already loaded' | 'the show refused' | 'the card closed at once';
@@ -49,12 +52,6 @@ const CASES = KINDS.flatMap((kind) => FAULTS.map(([fault, expect]) => ({ kind, f
 const offer = (page: Page, heading: string) => page.getByRole('dialog', { name: heading });
 const notice = (page: Page, heading: string) => page.getByRole('alertdialog', { name: heading });
 const adCard = (page: Page) => page.locator('[data-ad-card]');
-const clockNow = (page: Page) => page.evaluate(() => Date.now());
-
-async function runTo(page: Page, start: number, ms: number) {
-  const now = await clockNow(page);
-  if (start + ms > now) await frames(page, start + ms - now);
-}
 
 /** The game as if sent to the background: a show then is refused, as on a phone. */
 function setHidden(page: Page, hidden: boolean) {
@@ -73,8 +70,10 @@ let decoys: number[];
 /** The one page of the table, opened by the first case (the harness's waits belong inside a test). */
 async function ensureOpen() {
   if (page) return;
-  const opened = await openQuestion(suite, 390, 844, ROUTE, { installed: true });
+  // Held, the page's clock moves only as the case runs it: each fault falls where the case puts it.
+  const opened = await openQuestion(suite, 390, 844, ROUTE, { installed: true, held: true });
   page = opened.page;
+  await recordLoads(page);
   problems = opened.problems;
   close = () => opened.context.close();
   const { answerTiles } = row(ROUTE);
@@ -107,15 +106,14 @@ async function settle(kind: Kind) {
     // Only a shown ad clears the mistakes offer: bring the network back and watch.
     await page.context().setOffline(false);
     await setHidden(page, false);
-    await page.getByRole('button', { name: TEXTS.tryAgain }).tap();
-    const start = await clockNow(page);
-    await runTo(page, start, 5100);
-    await expect.poll(() => adCard(page).count()).toBe(1);
+    const start = await watch(page, page.getByRole('button', { name: TEXTS.tryAgain }));
+    await runTo(page, start + 5100);
+    await until(page, async () => (await adCard(page).count()) === 1, 'the ad card did not show');
   }
   await closeCardWhenItMay();
-  await runTo(page, await clockNow(page), 12_100);
+  await runTo(page, (await clockNow(page)) + 12_100);
   await frames(page);
-  await expect.poll(() => page.locator('.overlays').count()).toBe(0);
+  await until(page, async () => (await page.locator('.overlays').count()) === 0, 'the overlays did not close');
 }
 
 async function closeCardWhenItMay() {
@@ -123,7 +121,7 @@ async function closeCardWhenItMay() {
   const closeButton = page.getByRole('button', { name: 'إغلاق الإعلان' });
   while (!(await closeButton.count())) await frames(page, 250);
   await closeButton.click();
-  await expect.poll(() => adCard(page).count()).toBe(0);
+  await until(page, async () => (await adCard(page).count()) === 0, 'the ad card did not close');
 }
 
 async function counters() {
@@ -139,38 +137,36 @@ describe('reward flows on a failing ad network (installed game, 390 × 844)', ()
     const context = page.context();
     if (fault === 'offline from the start') await context.setOffline(true);
     await raiseOffer(kind);
-    await offer(page, FLOW[kind].offer).getByRole('button', { name: TEXTS.watch }).tap();
-    const start = await clockNow(page);
+    const start = await watch(page, offer(page, FLOW[kind].offer).getByRole('button', { name: TEXTS.watch }));
 
     if (fault === 'lost at 2 s') {
-      await runTo(page, start, 2000);
+      await runTo(page, start + 2000);
       await context.setOffline(true);
     } else if (fault === 'lost at 4.9 s, the ad already loaded') {
-      await runTo(page, start, 4900);
+      await runTo(page, start + 4900);
       await context.setOffline(true);
     } else if (fault === 'the show refused') {
-      await runTo(page, start, 4900);
+      await runTo(page, start + 4900);
       await setHidden(page, true);
     }
-    await runTo(page, start, 5100);
+    await runTo(page, start + 5100);
     if (fault === 'the show refused') await setHidden(page, false);
     if (fault === 'the card closed at once') await closeCardWhenItMay();
 
     // Credits come only with a shown ad, and at its start.
-    await expect.poll(() => counter(page, FLOW[kind].label).innerText()).toBe(expected.counterAfter);
+    await until(page, async () => (await counter(page, FLOW[kind].label).innerText()) === expected.counterAfter, () => `the ${kind} counter is not ${expected.counterAfter}`);
     if (expected.notice === null) expect(await offer(page, FLOW[kind].offer).count()).toBe(0);
 
-    await runTo(page, start, 11_900);
-    expect(await page.getByRole('alertdialog').count()).toBe(0);
-    await runTo(page, start, 12_100);
+    // The check at 12 s: a notice, if one, exactly then.
+    await aroundStep(page, start, CHECK_AT_MS, () => page.getByRole('alertdialog').count(), 0, expected.notice ? 1 : 0);
     if (expected.notice) {
-      await notice(page, expected.notice).waitFor();
+      expect(await notice(page, expected.notice).count()).toBe(1);
       // Drawn over the offer, which is still open.
       expect(await offer(page, FLOW[kind].offer).count()).toBe(1);
     } else {
       await closeCardWhenItMay();
-      await runTo(page, start, 12_100);
-      await expect.poll(() => page.locator('.overlays').count()).toBe(0);
+      await runTo(page, Math.max(start + 12_100, await clockNow(page)));
+      await until(page, async () => (await page.locator('.overlays').count()) === 0, 'the overlays did not close');
     }
     expect(await counter(page, FLOW[kind].label).innerText()).toBe(expected.counterAfter);
 

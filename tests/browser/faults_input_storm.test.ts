@@ -129,7 +129,8 @@ describe('a reload in the seconds after a question’s last tap', () => {
     [3000, 2],
     [6000, 2],
   ])('%i ms after: the game starts again at the splash with the progress at %i', async (ms, progress) => {
-    const { context, page, problems } = await openQuestion(suite, 390, 844, 'TaskOneBoyQu1');
+    // Held, the page's clock stands still between the taps and the reload but for the time the case runs.
+    const { context, page, problems } = await openQuestion(suite, 390, 844, 'TaskOneBoyQu1', { held: true });
     for (const k of row('TaskOneBoyQu1').answerTiles) await tile(page, k - 1).tap();
     await page.clock.runFor(ms);
     await page.reload();

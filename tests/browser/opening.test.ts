@@ -4,9 +4,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { OPENING_MS, openGame, passOpening } from './opening';
+import { aroundStep, changedAt, clockNow, firstInstant, FRAME_MS, installClock, OPENING_MS, openGame, passOpening, recordChanges, runTo, screenShown, settle, stepWithinFrames, until, untilScreen } from './opening';
+import { frames } from './question_page';
 
 const suite = browserSuite();
+
+// The game's times, written out, so a test fails if the game's move.
+/** The rating prompt, after the home screen's first frame. */
+const RATE_PROMPT_AFTER_MS = 1500;
+/** A task's start screen, before its first question. */
+const START_SCREEN_MS = 7000;
 
 interface Cell<T> {
   value: T;
@@ -27,58 +34,117 @@ declare const window: Window & {
   Howler?: { ctx?: AudioContext; _howls: Array<{ playing(): boolean; seek(): number; _src: string }> };
 };
 
-const open = () => openGame(suite);
+// Held, the page's clock moves only as far as each step runs it; the
+// game's changes of route and of the flags below are recorded as made.
+const FLAGS = ['introStep1', 'ratePromptShown'];
+async function open() {
+  const opened = await openGame(suite, undefined, { held: true });
+  await recordChanges(opened.page, FLAGS);
+  return opened;
+}
 
-const shown = (page: Page) => page.locator('[data-screen]').getAttribute('data-screen');
+const shown = screenShown;
 const routes = (page: Page) => page.evaluate(() => window.__talfora.navigation.navigatorKey.stack.value.map((r) => ({ ...r })));
 
 /** Runs the page's clock and lets it draw what the timers changed. */
-async function run(page: Page, ms: number) {
-  await page.clock.runFor(ms);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+const run = frames;
+
+/**
+ * The instant the splash's timeline started, on a held clock opened at
+ * `firstLine`: it runs from the splash's first showing, within its first
+ * frames, and its first step, the waiting line at 2 s, tells the instant.
+ */
+async function splashStart(page: Page, firstLine: number): Promise<number> {
+  const waiting = async () => (await page.getByText('انتظر قليلا', { exact: true }).count()) === 1;
+  return (await stepWithinFrames(page, firstLine + 2000, waiting, 'introStep1', true)) - 2000;
 }
+
+/** The home screen comes 7 s after the loading screen's first showing, within that screen's first frames. */
+const untilHomeAt22s = (page: Page, start: number) => stepWithinFrames(page, start + OPENING_MS, async () => (await shown(page)) === 'Home', 'route', 'Home');
+
+/** The game opened on a held clock and its opening run to the instant the home screen showed, which it returns. */
+async function openHome() {
+  const opened = await open();
+  const start = await splashStart(opened.page, await clockNow(opened.page));
+  return { ...opened, homeAt: await untilHomeAt22s(opened.page, start) };
+}
+
+const prompt = (page: Page) => page.getByRole('dialog', { name: 'التقييم الآن' });
+
+/** The rating prompt opens 1.5 s after the home screen's first frame: not a millisecond sooner, and within that frame's time after. */
+const untilPromptAfter = (page: Page, homeAt: number) =>
+  stepWithinFrames(page, homeAt + RATE_PROMPT_AFTER_MS, async () => (await prompt(page).count()) === 1, 'ratePromptShown', true);
 
 describe('the opening', () => {
   it('with no touch: splash steps, loading at 15 s, the home screen at 22 s', async () => {
     const { context, page, problems } = await open();
+    const firstLine = await clockNow(page);
+    const splash = page.locator('[data-screen="LoadingGroup"]');
+    const grown = () => page.locator('.splash-logo').getAttribute('data-grown');
+    const headphones = () => page.getByText('لتجربة أفضل استخدم السماعات').count();
     expect(await shown(page)).toBe('LoadingGroup');
-    // The page's clock also goes on in real time: a look "before" a step keeps a margin.
-    await run(page, 1000);
-    expect(await page.locator('[data-screen="LoadingGroup"]').innerText()).toBe('');
-    expect(await page.locator('.splash-logo').getAttribute('data-grown')).toBe('false');
-    await run(page, 1000);
-    await page.getByText('انتظر قليلا', { exact: true }).waitFor();
-    expect(await page.getByText('لتجربة أفضل استخدم السماعات').count()).toBe(0);
-    await run(page, 5500);
-    expect(await page.locator('.splash-logo').getAttribute('data-grown')).toBe('true');
-    await run(page, 3500);
-    await page.getByText('لتجربة أفضل استخدم السماعات').waitFor();
+    await runTo(page, firstLine + 1000);
+    expect(await splash.innerText()).toBe('');
+    expect(await grown()).toBe('false');
+    const start = await splashStart(page, firstLine);
+    expect(await headphones()).toBe(0);
+    // Each later step: not yet a millisecond before it is due, there when it is.
+    const step = (at: number, look: () => Promise<unknown>, before: unknown, after: unknown) => aroundStep(page, start, at, look, before, after);
+    await step(7500, grown, 'false', 'true');
+    await step(11_000, headphones, 0, 1);
     expect(await page.locator('[data-screen="LoadingGroup"] .lottie').count()).toBe(2);
     expect(await page.locator('[data-screen="LoadingGroup"] button').count()).toBe(0);
-    await run(page, 3000);
-    expect(await shown(page)).toBe('LoadingGroup');
-    await run(page, 1000);
-    expect(await shown(page)).toBe('Loading');
+    await step(15_000, () => shown(page), 'LoadingGroup', 'Loading');
     expect(await page.locator('[data-screen="Loading"]').innerText()).toContain('في تالفورا لا مكان إلا للاذكياء');
     expect(await page.locator('[data-screen="Loading"] button').count()).toBe(0);
-    await run(page, 6000);
-    expect(await shown(page)).toBe('Loading');
-    await run(page, 1000);
-    expect(await shown(page)).toBe('Home');
+    await untilHomeAt22s(page, start);
     expect((await routes(page)).map((r) => r.name)).toEqual(['Home']);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('the home screen draws when its code lands after the screen was asked for and drawn empty, before the frame after', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let chunk = '';
+    const { context, page, problems } = await openGame(
+      suite,
+      (page) =>
+        page.route(/later_screens-[^/]*\.js$/, async (route) => {
+          chunk = route.request().url();
+          await held;
+          await route.continue();
+        }),
+      { held: true },
+    );
+    await recordChanges(page, FLAGS);
+    const start = await splashStart(page, await clockNow(page));
+    const asked = async () => (await routes(page)).map((r) => r.name).join() === 'Home';
+    await firstInstant(page, start + OPENING_MS, start + OPENING_MS + 2 * FRAME_MS, asked);
+    expect(await shown(page)).toBe(null);
+    release();
+    // The code has come and been run, and the clock has not moved since the screen was drawn empty.
+    // (As text: the test runner would rewrite an import written here.)
+    await page.evaluate(`import(${JSON.stringify(chunk)})`);
+    await settle(page);
+    expect(await shown(page)).toBe(null);
+    await untilScreen(page, 'Home', 5000);
     expect(problems).toEqual([]);
     await context.close();
   });
 
   it('music: plays from the loading screen, holds on a hidden page and goes on from there when shown', async () => {
     const { context, page, problems } = await open();
-    await run(page, 15_000);
+    const start = await splashStart(page, await clockNow(page));
+    // Asked for by the loading screen's first showing.
+    await runTo(page, start + 15_000 + 2 * FRAME_MS);
+    expect(await shown(page)).toBe('Loading');
     const music = () =>
       page.evaluate(() => {
         const howl = window.Howler?._howls.find((h) => String(h._src).includes('ROYALTYMusicFunny'));
         return howl ? { playing: howl.playing(), at: howl.seek() } : null;
       });
-    await expect.poll(async () => (await music())?.playing, { timeout: 10_000 }).toBe(true);
+    await until(page, async () => (await music())?.playing === true, 'the music did not start');
     const setHidden = (hidden: boolean) =>
       page.evaluate((value) => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
@@ -91,7 +157,7 @@ describe('the opening', () => {
     await page.waitForTimeout(400);
     expect((await music())!.at).toBeCloseTo(held.at, 2);
     await setHidden(false);
-    await expect.poll(async () => (await music())!.playing).toBe(true);
+    await until(page, async () => (await music())!.playing, 'the music did not go on');
     // From where it stood, not from the start.
     expect((await music())!.at).toBeGreaterThanOrEqual(held.at - 0.05);
     expect(problems).toEqual([]);
@@ -136,22 +202,24 @@ describe('sound held back by the browser', () => {
     const page = await context.newPage();
     const problems = watchConsole(page);
     await page.addInitScript(holdSoundUntilTouched);
-    await page.clock.install();
+    await installClock(page, true);
     await page.goto(`${suite.url}?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
-    await run(page, 16_000);
+    await recordChanges(page, FLAGS);
+    const start = await splashStart(page, await clockNow(page));
+    await runTo(page, start + 16_000);
     expect(await shown(page)).toBe('Loading');
     const music = () =>
       page.evaluate(() => ({
         context: window.Howler?.ctx?.state,
         playing: window.Howler?._howls.some((h) => String(h._src).includes('ROYALTYMusicFunny') && h.playing()) ?? false,
       }));
-    await expect.poll(() => page.evaluate(() => window.Howler?._howls.length ?? 0), { timeout: 10_000 }).toBeGreaterThan(0);
+    await until(page, async () => (await page.evaluate(() => window.Howler?._howls.length ?? 0)) > 0, 'the music was not asked for');
     expect(await music()).toEqual({ context: 'suspended', playing: false });
     await firstInput(page);
-    await expect.poll(music, { timeout: 10_000 }).toEqual({ context: 'running', playing: true });
-    await run(page, 6000);
-    expect(await shown(page)).toBe('Home');
+    // The sound library starts a sound held back on the page's timers: the clock moves on a frame at a time until it plays.
+    await until(page, async () => JSON.stringify(await music()) === JSON.stringify({ context: 'running', playing: true }), async () => `the music did not start: ${JSON.stringify(await music())}`);
+    await untilHomeAt22s(page, start);
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -159,62 +227,64 @@ describe('sound held back by the browser', () => {
 
 describe('the home screen', () => {
   it('the prompt takes every touch until closed; start shows the veil for 3 s, then the map is the only route', async () => {
-    const { context, page, problems } = await open();
-    await passOpening(page);
+    const { context, page, problems, homeAt } = await openHome();
     const start = page.getByRole('button', { name: 'البدء الآن' });
-    const prompt = page.getByRole('dialog', { name: 'التقييم الآن' });
-    await run(page, 1500);
-    await prompt.waitFor();
+    await untilPromptAfter(page, homeAt);
     const box = (await start.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await run(page, 100);
     expect(await page.evaluate(() => window.__talfora.obtainController().homeLoading.value)).toBe(false);
-    expect(await prompt.innerText()).toContain('عزيزي المستخدم مشاركتنا بتجربتك والتقييم تفيدنا كثيراً .. لطفًا قم بذلك حال إنتهائك');
+    expect(await prompt(page).innerText()).toContain('عزيزي المستخدم مشاركتنا بتجربتك والتقييم تفيدنا كثيراً .. لطفًا قم بذلك حال إنتهائك');
 
     await page.getByRole('button', { name: 'إغلاق' }).tap();
     await run(page, 100);
-    expect(await prompt.count()).toBe(0);
+    expect(await prompt(page).count()).toBe(0);
+    const tappedAt = await clockNow(page);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await run(page, 100);
     expect(await page.getByRole('status', { name: 'جار التحميل' }).count()).toBe(1);
     // The veil's fade runs on the compositor's own clock.
     await expect.poll(() => page.getByTestId('home-veil').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-    await run(page, 2000);
+    // The 3 s run from the press, which the page takes up at its next frame.
+    await runTo(page, tappedAt + 2999);
     expect(await shown(page)).toBe('Home');
-    await run(page, 1000);
-    expect((await routes(page)).map((r) => r.name)).toEqual(['mapGame']);
+    await stepWithinFrames(page, tappedAt + 3000, async () => (await routes(page)).map((r) => r.name).join() === 'mapGame', 'route', 'mapGame');
     expect(problems).toEqual([]);
     await context.close();
   });
 
   it('"معرفة المزيد" → the about screen → a tap on the paragraph → a new home screen with a new prompt', async () => {
-    const { context, page, problems } = await open();
-    await passOpening(page);
-    await run(page, 1500);
+    const { context, page, problems, homeAt } = await openHome();
+    await untilPromptAfter(page, homeAt);
     await page.getByRole('button', { name: 'إغلاق' }).tap();
     await run(page, 300);
     const firstHome = (await routes(page))[0]!.key;
     await page.getByRole('button', { name: 'معرفة المزيد' }).tap();
     await run(page, 100);
     expect(await shown(page)).toBe('More');
+    const tappedAt = await clockNow(page);
     await page.getByTestId('more-about').tap();
-    await run(page, 100);
+    await run(page, 2 * FRAME_MS);
+    const againAt = (await changedAt(page, 'route', 'Home', tappedAt))!;
+    expect(againAt - tappedAt).toBeLessThanOrEqual(2 * FRAME_MS);
     const [again] = await routes(page);
     expect(again!.name).toBe('Home');
     expect(again!.key).not.toBe(firstHome);
-    await run(page, 700);
-    expect(await page.getByRole('dialog', { name: 'التقييم الآن' }).count()).toBe(0);
-    await run(page, 800);
-    await page.getByRole('dialog', { name: 'التقييم الآن' }).waitFor();
+    // A new prompt, timed from the new home screen's first frame.
+    await untilPromptAfter(page, againAt);
     expect(problems).toEqual([]);
     await context.close();
   });
 });
 
+/** Waits until the question's tiles are on screen. */
+const untilTiles = (page: Page, route: string) =>
+  until(page, async () => (await page.evaluate(() => document.querySelector('button.tile')?.getAttribute('aria-label'))) === rowByRoute(route)!.tiles[0], `${route} did not show its tiles`);
+
 /** Taps the answer tiles of the question on screen and presses on through the success dialog. */
 async function solve(page: Page, route: string) {
   const row = rowByRoute(route)!;
-  await expect.poll(() => page.locator('button.tile').first().getAttribute('aria-label')).toBe(row.tiles[0]);
+  await untilTiles(page, route);
   for (const k of row.answerTiles) {
     await page.locator('button.tile').nth(k - 1).tap();
     await run(page, 64);
@@ -227,7 +297,7 @@ async function solve(page: Page, route: string) {
   if (await page.locator('[data-ad-card]').count()) {
     await run(page, 5200);
     await closeAd.tap();
-    await expect.poll(() => page.locator('[data-ad-card]').count()).toBe(0);
+    await until(page, async () => (await page.locator('[data-ad-card]').count()) === 0, 'the ad card did not close');
   }
 }
 
@@ -235,16 +305,17 @@ describe('a task', () => {
   it('from the map: the start screen for 7 s, then its question', async () => {
     const { context, page, problems } = await open();
     await passOpening(page);
+    const askedAt = await clockNow(page);
     await page.evaluate(() => (window.__talfora.obtainController().RoadBoyTaskOne as () => void)());
     await run(page, 100);
     expect(await shown(page)).toBe('StartGame');
     expect(await page.getByTestId('start-title').innerText()).toBe('انت في مرحلة المسارات المخادعة');
     expect(await page.getByText('الرجاء الإنتظار قليلاً يتم إختيار المسار').count()).toBe(1);
-    await run(page, 6000);
+    // The 7 s run from the start screen's first showing, within its first frames.
+    await runTo(page, askedAt + START_SCREEN_MS - 1);
     expect(await shown(page)).toBe('StartGame');
-    await run(page, 1000);
-    expect((await routes(page)).map((r) => r.name)).toEqual(['TaskOneBoyQu1']);
-    await expect.poll(() => page.locator('button.tile').first().getAttribute('aria-label')).toBe(rowByRoute('TaskOneBoyQu1')!.tiles[0]);
+    await stepWithinFrames(page, askedAt + START_SCREEN_MS, async () => (await routes(page)).map((r) => r.name).join() === 'TaskOneBoyQu1', 'route', 'TaskOneBoyQu1');
+    await untilTiles(page, 'TaskOneBoyQu1');
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -260,7 +331,7 @@ describe('a task', () => {
     await run(page, 7100);
     expect((await routes(page)).map((r) => r.name)).toEqual(['TaskFourBoyQu5']);
     await solve(page, 'TaskFourBoyQu5');
-    await expect.poll(() => shown(page)).toBe('EndTask');
+    await untilScreen(page, 'EndTask');
     expect(await page.getByTestId('end-title').textContent()).toBe('مرحلة   النار الباردة ');
     expect(await page.getByTestId('end-story').textContent()).toBe(
       'يُقال بإن النار الباردة دليل دامغ على الزيف والكذب والخداع والعمل القذر..النار الباردة قد تبدو من الوهلة الأولى بإنها لاتحرق ولا تؤذي!ولكن ألمها أشد ألم',
@@ -268,7 +339,7 @@ describe('a task', () => {
     expect(await page.getByText('أحسنت لقد أنهيت المرحلة بنجاح').count()).toBe(1);
     expect(await page.evaluate(() => window.__talfora.obtainController().endAnimation.value)).toBe('android/assets/images/54405-firewood (1).json');
     // The premium animation and the task's own both draw.
-    await expect.poll(() => page.locator('[data-screen="EndTask"] .lottie canvas').count(), { timeout: 10_000 }).toBe(2);
+    await until(page, async () => (await page.locator('[data-screen="EndTask"] .lottie canvas').count()) === 2, 'the end screen did not draw its two animations');
 
     await page.getByRole('button', { name: 'العودة' }).tap();
     await run(page, 100);
@@ -288,10 +359,9 @@ describe('less motion', () => {
     const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.clock.install();
+    await installClock(page, true);
     await page.goto(`${suite.url}?e2e`);
-    await page.clock.runFor(OPENING_MS);
-    await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home');
+    await passOpening(page);
     await run(page, 100);
     const moving = await page.evaluate(() =>
       document.getAnimations().map((a) => {

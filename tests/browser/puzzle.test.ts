@@ -31,7 +31,13 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     expect(boxes[2]!.x).toBeCloseTo(boxes[0]!.x, 0);
     expect(boxes[0]!.width / boxes[0]!.height).toBeCloseTo(1.12, 1);
 
+    // The flight runs on the page's real-time animation clock: slowed for the
+    // first letter (a twentieth, over ten seconds), it is still in the air
+    // when looked at, however loaded the machine.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
     for (const [slot, k] of first.answerTiles.entries()) {
+      if (slot === 0) await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
       await tile(page, k - 1).tap();
       await frames(page);
       await expect.poll(() => tile(page, k - 1).getAttribute('data-state')).toBe('right');
@@ -44,6 +50,7 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
         const sizes = await Promise.all([flying.first(), tile(page, k - 1)].map((l) => l.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])));
         expect(sizes[0]![0]).toBeCloseTo(0.8 * sizes[1]![0]!, 0);
         expect(sizes[0]![1]).toBeCloseTo(0.8 * sizes[1]![1]!, 0);
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
         await expect.poll(() => flying.count(), { timeout: 2000 }).toBe(0);
       }
       await expect.poll(() => page.locator('.slot').nth(slot).getAttribute('aria-label')).toContain(first.tiles[k - 1]!);
