@@ -13,7 +13,7 @@ import { MAP_TEXTS } from '../../src/map/texts';
 import { AD_CARD_TEXT } from '../../src/platform/ad_card';
 import { TEXTS } from '../../src/puzzle/texts';
 import { browserSuite } from './harness';
-import { openGame, passOpening, untilScreen } from './opening';
+import { openGame, passOpening, settle, untilScreen } from './opening';
 import { openQuestion, row, type GameHook } from './question_page';
 import { touchSession } from './touch';
 
@@ -131,15 +131,7 @@ let touchId = 0;
 const BOUNCE_GAP_MS = 100;
 
 /** Lets the page take the input sent so far: one turn of its task queue, which the page's clock does not hold. */
-const inputTaken = (on: Page) =>
-  on.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      }),
-  );
+const inputTaken = settle;
 
 /** Moves the page's clock on: its frames are drawn and its timers run. */
 async function runClock(on: Page, ms: number) {
