@@ -88,6 +88,11 @@ export async function toMap(page: Page) {
   expect(await shown(page)).toBe('LoadingGroup');
   await page.clock.runFor(OPENING_MS);
   await untilScreen(page, 'Home');
+  await homeToMap(page);
+}
+
+/** From the home screen just shown: its prompt closed, its start button, to the map with the coach closed. */
+export async function homeToMap(page: Page) {
   await frames(page, 1600);
   await tapButton(page, 'إغلاق');
   await tapButton(page, 'البدء الآن');

@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { seenThrough } from '../../src/platform/lottie';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { frames, openQuestion } from './question_page';
-import { closeCoach, openGame, tapButton } from './play';
-import { OPENING_MS, untilScreen } from './opening';
+import { homeToMap, openGame } from './play';
+import { passOpening } from './opening';
 
 const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_canvas_worker.min.js', import.meta.url));
 const RAIN = '/images/newrain.json';
@@ -148,15 +148,20 @@ describe('the puzzle screen', () => {
   });
 });
 
-/** The opacities from each animation's canvas up to its screen, as the page computes them. */
-function opacitiesAboveCanvases(page: Page, screen: string) {
-  return page.locator(`[data-screen="${screen}"] .lottie canvas`).evaluateAll((canvases, name) =>
-    canvases.map((canvas) => {
-      const seen: string[] = [];
-      for (let node: Element | null = canvas; node && node.getAttribute('data-screen') !== name; node = node.parentElement) seen.push(getComputedStyle(node).opacity);
-      return seen.join(' ');
-    }),
-  screen);
+/** Each animation's canvas on the screen with an opacity under 1 at or above it: the opacities up to the screen. */
+function opacitiesLeftToCompositor(page: Page, screen: string) {
+  return page.locator(`[data-screen="${screen}"] .lottie canvas`).evaluateAll(
+    (canvases, name) =>
+      canvases
+        .map((canvas) => {
+          const seen: string[] = [];
+          for (let node: Element | null = canvas; node && node.getAttribute('data-screen') !== name; node = node.parentElement) seen.push(getComputedStyle(node).opacity);
+          return seen;
+        })
+        .filter((seen) => seen.some((opacity) => opacity !== '1'))
+        .map((seen) => seen.join(' ')),
+    screen,
+  );
 }
 
 // The home screen's and the map's animations are drawn seen through by the worker too.
@@ -165,20 +170,14 @@ function opacitiesAboveCanvases(page: Page, screen: string) {
 describe('the home screen and the map', () => {
   it('leave no opacity to the compositor on any animation', async () => {
     const { context, page, problems } = await openGame(suite);
-    await page.clock.runFor(OPENING_MS);
-    await untilScreen(page, 'Home');
+    await passOpening(page);
     await expect.poll(() => page.locator('[data-screen="Home"] .lottie canvas').count()).toBeGreaterThan(0);
-    const home = await opacitiesAboveCanvases(page, 'Home');
-    expect(home.filter((line) => line.split(' ').some((o) => o !== '1'))).toEqual([]);
-    await page.clock.runFor(1600);
-    await tapButton(page, 'إغلاق');
-    await tapButton(page, 'البدء الآن');
-    await page.clock.runFor(3100);
-    await closeCoach(page);
+    // Once the screen's own entrance has faded in, nothing is left seen through by the compositor.
+    await expect.poll(() => opacitiesLeftToCompositor(page, 'Home')).toEqual([]);
+    await homeToMap(page);
     // Rain, two corner characters, ten nodes: what lies under a finger that moves the map.
     await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie canvas').count(), { timeout: 15_000 }).toBe(13);
-    const map = await opacitiesAboveCanvases(page, 'mapGame');
-    expect(map.filter((line) => line.split(' ').some((o) => o !== '1'))).toEqual([]);
+    await expect.poll(() => opacitiesLeftToCompositor(page, 'mapGame')).toEqual([]);
     expect(problems).toEqual([]);
     await context.close();
   });
