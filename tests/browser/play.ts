@@ -122,8 +122,16 @@ export async function tapMission(page: Page, cdp: CDPSession, id: string) {
     const want = Math.min(Math.max(centreY, low), high);
     const x = frame.x + frame.width / 2;
     const y = centreY > high ? frame.y + frame.height - 20 : frame.y + 20;
-    await pan(cdp, { x, y }, { x, y: y + (want - centreY) }, 12);
+    // One move a frame, as a finger sends them.
+    await pan(cdp, { x, y }, { x, y: y + (want - centreY) }, 12, () => frames(page, 16));
     await frames(page, 200);
+    // On a loaded machine a drag can come through as barely a move, and the map takes
+    // it for a tap on the node under it: that sheet is closed again before the next drag.
+    if ((await page.locator('[data-sheet]').count()) > 0) {
+      await page.keyboard.press('Escape');
+      await frames(page, 600);
+      await expect.poll(() => page.locator('[data-sheet]').count()).toBe(0);
+    }
   }
   const box = (await node.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
