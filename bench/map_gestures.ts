@@ -175,7 +175,16 @@ async function main(): Promise<void> {
     if (process.env.BENCH_CSS) {
       await page.evaluate((css) => {
         const sheet = [...document.styleSheets].find((s) => s.href !== null)!;
-        for (const rule of css.split('}').filter((r) => r.trim())) sheet.insertRule(`${rule}}`, sheet.cssRules.length);
+        // One rule per top-level block, so at-rules with blocks inside (keyframes) stay whole.
+        let depth = 0;
+        let start = 0;
+        for (let i = 0; i < css.length; i += 1) {
+          if (css[i] === '{') depth += 1;
+          else if (css[i] === '}' && --depth === 0) {
+            sheet.insertRule(css.slice(start, i + 1), sheet.cssRules.length);
+            start = i + 1;
+          }
+        }
       }, process.env.BENCH_CSS);
     }
     // Every animation loaded and drawing before anything is timed.
@@ -192,7 +201,7 @@ async function main(): Promise<void> {
     const centre: TouchPoint = { x: frameBox.x + frameBox.width / 2, y: frameBox.y + frameBox.height / 2 };
 
     const trace = process.env.BENCH_TRACE;
-    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'input', 'latencyInfo', 'benchmark'] });
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'input', 'latencyInfo', 'benchmark', ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean)] });
 
     const profile = process.env.BENCH_PROFILE;
     const startProfile = async () => {

@@ -9,6 +9,8 @@ import { IDENTITY, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, transformCss, z
 
 /** A finger that moved this far is panning, not tapping. */
 const TAP_SLOP_PX = 8;
+/** The canvas's class while a finger is on the map. */
+export const MOVING = 'is-moving';
 
 /**
  * Tells the canvas's buttons whether the finger that is coming up made a
@@ -41,6 +43,11 @@ export class GestureGuard {
 
   get tapAllowed(): boolean {
     return !this.moved;
+  }
+
+  /** Whether a finger is on the map now. */
+  get touching(): boolean {
+    return this.fingers > 0;
   }
 }
 
@@ -91,8 +98,18 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
       apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
     };
     target.addEventListener('focusin', reveal);
-    const down = () => guard.fingerDown();
-    const up = () => guard.fingerUp();
+    // While a finger is on the map the canvas carries a transform animation
+    // that changes nothing (see map.css): the browser then hands each new
+    // transform straight to the compositor, instead of planning the page's
+    // layers and walking its paint again for every move.
+    const down = () => {
+      guard.fingerDown();
+      layer.current?.classList.add(MOVING);
+    };
+    const up = () => {
+      guard.fingerUp();
+      if (!guard.touching) layer.current?.classList.remove(MOVING);
+    };
     target.addEventListener('pointerdown', down, { capture: true, passive: true });
     target.addEventListener('pointerup', up, { capture: true, passive: true });
     target.addEventListener('pointercancel', up, { capture: true, passive: true });

@@ -111,6 +111,22 @@ const STILL = {
 };
 
 /**
+ * The file's layers moved into a precomposition of their own, for one new
+ * layer to show them whole: the new file's assets, the precomposition's id
+ * (clear of the file's own ids) and the timing every new layer shares.
+ */
+function precomposed(data: Record<string, unknown>) {
+  const assets = Array.isArray(data.assets) ? (data.assets as Record<string, unknown>[]) : [];
+  let id = 'seen-through';
+  while (assets.some((asset) => asset.id === id)) id += '_';
+  return {
+    id,
+    assets: [...assets, { id, layers: data.layers }],
+    span: { ip: data.ip, op: data.op, st: 0, ddd: 0, ao: 0, bm: 0, sr: 1 },
+  };
+}
+
+/**
  * The animation drawn as one picture seen through at `opacity`, by the worker:
  * its layers become one precomposition under a solid alpha matte of that
  * opacity. The player then scales the finished frame's pixels once, as the
@@ -122,17 +138,59 @@ const STILL = {
  * frame that answers a tap.
  */
 export function seenThrough(data: Record<string, unknown>, opacity: number): Record<string, unknown> {
-  const { w, h, ip, op } = data;
-  const assets = Array.isArray(data.assets) ? (data.assets as Record<string, unknown>[]) : [];
-  let id = 'seen-through';
-  while (assets.some((asset) => asset.id === id)) id += '_';
-  const span = { ip, op, st: 0, ddd: 0, ao: 0, bm: 0, sr: 1 };
+  const { w, h } = data;
+  const { id, assets, span } = precomposed(data);
   return {
     ...data,
-    assets: [...assets, { id, layers: data.layers }],
+    assets,
     layers: [
       { ...span, ind: 1, ty: 1, nm: 'matte', td: 1, sc: '#ffffff', sw: w, sh: h, ks: { ...STILL, o: { a: 0, k: Math.min(1, Math.max(0, opacity)) * 100 } } },
       { ...span, ind: 2, ty: 0, nm: 'picture', tt: 1, refId: id, w, h, ks: STILL },
+    ],
+  };
+}
+
+/** How far a cubic Bézier's handles reach to draw a quarter circle of radius 1. */
+const QUARTER_HANDLE = 0.5523;
+
+/**
+ * The animation cut to the circle its box would be cut to by a CSS
+ * `border-radius: 50%` (the circle about the file's centre that a square box
+ * fitting the file whole inscribes), by the worker: a mask on one
+ * precomposition of its layers, which the player applies as a clip of its own
+ * drawing. Left to the compositor, a round clip on one of the map's
+ * animations, inside the map frame's own rounded corners, makes it draw the
+ * whole map into a buffer of its own and then onto the screen, every frame
+ * the map moves.
+ */
+export function clippedToCircle(data: Record<string, unknown>): Record<string, unknown> {
+  const w = Number(data.w);
+  const h = Number(data.h);
+  const [cx, cy, r] = [w / 2, h / 2, Math.max(w, h) / 2];
+  const k = QUARTER_HANDLE * r;
+  const circle = {
+    c: true,
+    v: [[cx, cy - r], [cx + r, cy], [cx, cy + r], [cx - r, cy]],
+    i: [[-k, 0], [0, -k], [k, 0], [0, k]],
+    o: [[k, 0], [0, k], [-k, 0], [0, -k]],
+  };
+  const { id, assets, span } = precomposed(data);
+  return {
+    ...data,
+    assets,
+    layers: [
+      {
+        ...span,
+        ind: 1,
+        ty: 0,
+        nm: 'circle',
+        refId: id,
+        w,
+        h,
+        ks: STILL,
+        hasMask: true,
+        masksProperties: [{ mode: 'a', inv: false, nm: 'circle', pt: { a: 0, k: circle }, o: { a: 0, k: 100 }, x: { a: 0, k: 0 } }],
+      },
     ],
   };
 }
@@ -266,6 +324,8 @@ export interface LottieProps {
   style?: CSSProperties;
   /** The whole animation seen through at this opacity, applied in the worker (see `seenThrough`). */
   opacity?: number;
+  /** Cut to the circle inscribed in its box, by the worker (see `clippedToCircle`). */
+  round?: boolean;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -273,7 +333,7 @@ const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid
 /** Canvas pixels per CSS pixel: sharp on a dense screen, but never more than twice over. */
 export const canvasScale = (devicePixelRatio: number) => Math.min(2, Math.max(1, devicePixelRatio || 1));
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1 }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -320,7 +380,8 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
         starts.add(() => {
           if (disposed || animation || !player) return;
           const parsed = parse(source) as Record<string, unknown> | null;
-          const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
+          const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
+          const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
           if (!animationData) return;
           canvas = document.createElement('canvas');
           drawn = pixels(size ?? box);
@@ -396,7 +457,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       canvas?.remove();
       canvas = null;
     };
-  }, [path, loop, fit, opacity]);
+  }, [path, loop, fit, opacity, round]);
 
   return (
     <div

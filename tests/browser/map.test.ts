@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { pan, pinch, touchSession } from './touch';
+import { pan, pinch, send, touchSession } from './touch';
 
 const suite = browserSuite();
 
@@ -207,6 +207,39 @@ describe('the mission map', () => {
     await frames(page);
     await coach(page).waitFor();
     expect(await coach(page).count()).toBe(1);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('hands the transform of a moving finger to the compositor as it is, and shows it while the finger is down', async () => {
+    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    // Only the canvas itself is left to see: no animation changes a pixel between the shots.
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.lottie').forEach((box) => (box.style.visibility = 'hidden')));
+    const cdp = await touchSession(page);
+    const box = (await page.locator('.map-frame').boundingBox())!;
+    // Along the frame's left edge, where no node lies under the finger at any point of the move.
+    const from = { x: box.x + 8, y: box.y + 12 };
+    const held = () =>
+      page.locator('.zoom-pan-content').evaluate((el) =>
+        el.getAnimations().map((a) => `${(a as CSSAnimation).animationName} ${a.playState} ${getComputedStyle(el).animationComposition}`),
+      );
+    expect(await held()).toEqual([]);
+    const before = await page.screenshot({ clip: box });
+    await send(cdp, 'touchStart', [from]);
+    for (let i = 1; i <= 10; i += 1) await send(cdp, 'touchMove', [{ x: from.x, y: from.y + 9 * i }]);
+    await frames(page);
+    // Without an animation on it, Chromium plans every layer of the page anew for each move (bench/RESULTS.md).
+    expect(await held()).toEqual(['map-hold running add']);
+    const moving = await page.screenshot({ clip: box });
+    await send(cdp, 'touchEnd', []);
+    await frames(page);
+    expect(await held()).toEqual([]);
+    const after = await page.screenshot({ clip: box });
+    // The screen showed the written transform while the finger was down, not the one from before the move.
+    expect(after.equals(before)).toBe(false);
+    expect(moving.equals(after)).toBe(true);
+    expect(await sheet(page).count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { fileURLToPath } from 'node:url';
-import { seenThrough } from '../../src/platform/lottie';
+import { clippedToCircle, seenThrough } from '../../src/platform/lottie';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { frames, openQuestion } from './question_page';
 import { homeToMap, openGame } from './play';
@@ -17,6 +17,8 @@ const RAIN = '/images/newrain.json';
 const RAIN_OPACITY = 0.3;
 /** The sky at the top of the puzzle's background gradient. */
 const SKY = [0x39, 0xb5, 0xe0] as const;
+/** A layer transform that leaves it where it is. */
+const STILL_KS = { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [0, 0, 0] }, a: { a: 0, k: [0, 0, 0] }, s: { a: 0, k: [100, 100, 100] } };
 
 const suite = browserSuite();
 
@@ -43,45 +45,53 @@ describe('the rain seen through, drawn by the worker', () => {
   });
   afterAll(() => page.context().close());
 
-  it('matches the rain under a CSS opacity on its box, frame for frame', async () => {
-    const original = (await (await page.request.get(`${suite.url}${RAIN.slice(1)}`)).json()) as Record<string, unknown>;
-    const through = seenThrough(original, RAIN_OPACITY);
-    // Two boxes over the same sky, as the game draws it (canvas at twice the CSS size):
-    // "css" the original file under a CSS opacity, "worker" the seen-through file as it is.
+  /**
+   * Draws `original` with `css` on its canvas and `wrapped` as it is, side by
+   * side over the sky, canvases at twice their CSS size as the game draws them,
+   * and compares the two at four points of the animation: per frame, the worst
+   * channel difference, the share of channels off by more than 16, and the
+   * share of the CSS side lit above the sky.
+   */
+  async function againstCss(original: Record<string, unknown>, wrapped: Record<string, unknown>, css: string, box: { width: number; height: number }, fit: string) {
     await page.evaluate(
-      async ({ original, through, opacity, sky }) => {
+      async ({ original, wrapped, css, sky, box, fit }) => {
         interface Anim {
           addEventListener: (e: string, f: () => void) => void;
           goToAndStop: (f: number, isFrame: boolean) => void;
+          destroy: () => void;
         }
         const lottie = (window as unknown as { lottie: { loadAnimation: (o: object) => Anim } }).lottie;
+        const held = window as unknown as { anims?: Anim[] };
+        held.anims?.forEach((anim) => anim.destroy());
+        document.body.replaceChildren();
         document.body.style.background = `rgb(${sky.join(',')})`;
         const anims: Anim[] = [];
-        for (const [id, data, css] of [
-          ['css', original, opacity],
-          ['worker', through, 1],
+        for (const [id, data, style] of [
+          ['css', original, css],
+          ['worker', wrapped, ''],
         ] as const) {
           const canvas = document.createElement('canvas');
           canvas.id = id;
-          canvas.width = 360;
-          canvas.height = 720;
-          canvas.style.cssText = `display:inline-block;width:180px;height:360px;opacity:${css}`;
+          canvas.width = 2 * box.width;
+          canvas.height = 2 * box.height;
+          canvas.style.cssText = `display:inline-block;width:${box.width}px;height:${box.height}px;${style}`;
           document.body.appendChild(canvas);
           const anim = lottie.loadAnimation({
             renderer: 'canvas',
             loop: true,
             autoplay: false,
             animationData: data,
-            rendererSettings: { canvas, preserveAspectRatio: 'xMidYMid slice', clearCanvas: true, dpr: 1 },
+            rendererSettings: { canvas, preserveAspectRatio: fit, clearCanvas: true, dpr: 1 },
           });
           await new Promise<void>((resolve) => anim.addEventListener('DOMLoaded', () => resolve()));
           anims.push(anim);
         }
-        (window as unknown as { anims: Anim[] }).anims = anims;
+        held.anims = anims;
       },
-      { original, through, opacity: RAIN_OPACITY, sky: SKY },
+      { original, wrapped, css, sky: SKY, box, fit },
     );
     const totalFrames = Number(original.op) - Number(original.ip);
+    const results: { frame: number; worst: number; off: number; lit: number }[] = [];
     for (const frame of [0, totalFrames / 4, totalFrames / 2, (3 * totalFrames) / 4]) {
       await page.evaluate(async (f) => {
         const anims = (window as unknown as { anims: { goToAndStop: (f: number, b: boolean) => void; addEventListener: (e: string, cb: () => void) => void }[] }).anims;
@@ -97,19 +107,49 @@ describe('the rain seen through, drawn by the worker', () => {
         // The worker's frames reach the screen a frame or two after it reports them.
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       }, frame);
-      const css = await pixels(await page.locator('#css').screenshot());
+      const cssShot = await pixels(await page.locator('#css').screenshot());
       const worker = await pixels(await page.locator('#worker').screenshot());
-      expect(worker.length).toBe(css.length);
+      expect(worker.length).toBe(cssShot.length);
       let worst = 0;
+      let off = 0;
       let lit = 0;
-      for (let i = 0; i < css.length; i++) {
-        worst = Math.max(worst, Math.abs(css[i]! - worker[i]!));
-        if (css[i]! - SKY[i % 3]! > 20) lit++;
+      for (let i = 0; i < cssShot.length; i++) {
+        const d = Math.abs(cssShot[i]! - worker[i]!);
+        worst = Math.max(worst, d);
+        if (d > 16) off++;
+        if (cssShot[i]! - SKY[i % 3]! > 20) lit++;
       }
+      results.push({ frame, worst, off: off / cssShot.length, lit: lit / cssShot.length });
+    }
+    return results;
+  }
+
+  it('matches the rain under a CSS opacity on its box, frame for frame', async () => {
+    const original = (await (await page.request.get(`${suite.url}${RAIN.slice(1)}`)).json()) as Record<string, unknown>;
+    const results = await againstCss(original, seenThrough(original, RAIN_OPACITY), `opacity:${RAIN_OPACITY}`, { width: 180, height: 360 }, 'xMidYMid slice');
+    for (const { frame, worst, lit } of results) {
       // Something of the rain is drawn (clouds and drops over the sky)...
-      expect(lit / css.length, `frame ${frame}`).toBeGreaterThan(0.02);
+      expect(lit, `frame ${frame}`).toBeGreaterThan(0.02);
       // ...and the two differ by rounding only.
       expect(worst, `frame ${frame}`).toBeLessThanOrEqual(2);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  // A map node's animation is cut to its circle by the worker, not by a round
+  // clip on its box: nested in the map frame's rounded corners, that clip made
+  // the compositor draw the whole map into a buffer of its own every frame.
+  it.each([
+    // A square filling the whole file shows the cut itself.
+    ['a solid square', { v: '5.7.0', fr: 30, ip: 0, op: 30, w: 200, h: 200, layers: [{ ty: 1, ind: 1, ip: 0, op: 30, st: 0, sr: 1, sc: '#ff2020', sw: 200, sh: 200, ks: STILL_KS }] }],
+    ['a mission animation', null],
+  ] as const)('cuts %s to the circle a round box would, frame for frame', async (_name, fixture) => {
+    const original = fixture ?? ((await (await page.request.get(`${suite.url}images/53558-mexican-fella.json`)).json()) as Record<string, unknown>);
+    const results = await againstCss(original as Record<string, unknown>, clippedToCircle(original as Record<string, unknown>), 'border-radius:50%', { width: 63, height: 63 }, 'xMidYMid meet');
+    for (const { frame, off, lit } of results) {
+      expect(lit, `frame ${frame}`).toBeGreaterThan(0.02);
+      // The same circle: only the antialiased rim may differ.
+      expect(off, `frame ${frame}`).toBeLessThan(0.03);
     }
     expect(problems).toEqual([]);
   });
@@ -178,6 +218,20 @@ describe('the home screen and the map', () => {
     // Rain, two corner characters, ten nodes: what lies under a finger that moves the map.
     await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie canvas').count(), { timeout: 15_000 }).toBe(13);
     await expect.poll(() => opacitiesLeftToCompositor(page, 'mapGame')).toEqual([]);
+    // Nor a round clip inside the frame's rounded corners: the compositor then draws the
+    // whole map into a buffer of its own before the screen, every frame it moves (bench/RESULTS.md).
+    const roundClips = await page.locator('.map-frame .lottie canvas').evaluateAll((canvases) =>
+      canvases.flatMap((canvas) => {
+        const found: string[] = [];
+        for (let node: Element | null = canvas; node && !node.classList.contains('map-frame'); node = node.parentElement) {
+          const style = getComputedStyle(node);
+          const clips = node === canvas || style.overflowX !== 'visible' || style.overflowY !== 'visible';
+          if (clips && style.borderRadius !== '0px') found.push(`${node.className || node.nodeName} ${style.borderRadius}`);
+        }
+        return found;
+      }),
+    );
+    expect(roundClips).toEqual([]);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -7,7 +7,8 @@ export interface TouchPoint {
   y: number;
 }
 
-async function send(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]) {
+/** One touch event: every finger now on the screen, in `points`. */
+export async function send(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
 }
 
