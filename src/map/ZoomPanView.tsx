@@ -98,14 +98,17 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
       apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
     };
     target.addEventListener('focusin', reveal);
-    // While a finger is on the map the canvas carries a transform animation
-    // that changes nothing (see map.css): the browser then hands each new
-    // transform straight to the compositor, instead of planning the page's
-    // layers and walking its paint again for every move.
-    const down = () => {
-      guard.fingerDown();
-      layer.current?.classList.add(MOVING);
+    // From a gesture's first move until its last finger comes up, the canvas
+    // carries a transform animation that changes nothing (see map.css): the
+    // browser then hands each new transform straight to the compositor,
+    // instead of planning the page's layers and walking its paint again for
+    // every move. A tap never moves the map and never carries it.
+    const moving = () => {
+      if (!guard.touching) return;
+      const content = layer.current;
+      if (content && !content.classList.contains(MOVING)) content.classList.add(MOVING);
     };
+    const down = () => guard.fingerDown();
     const up = () => {
       guard.fingerUp();
       if (!guard.touching) layer.current?.classList.remove(MOVING);
@@ -124,11 +127,13 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
           }
           if (Math.hypot(mx, my) >= TAP_SLOP_PX) guard.markMoved();
           if (dx === 0 && dy === 0) return;
+          moving();
           const now = view.current;
           apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
         },
         onPinch: ({ first, origin: [ox, oy], offset: [scale] }) => {
           guard.markMoved();
+          moving();
           if (first) {
             // Read once per pinch; nothing moves the frame while it lasts.
             const box = target.getBoundingClientRect();

@@ -1,5 +1,6 @@
 // The mission map in Chromium at 390 × 844 by touch and by keyboard.
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { pan, pinch, send, touchSession } from './touch';
@@ -58,6 +59,15 @@ const route = (page: Page) => page.evaluate(() => window.__talfora.navigation.na
 const sheet = (page: Page) => page.locator('[data-sheet]');
 const coach = (page: Page) => page.locator('[data-coach]');
 const NOT_FIRST_TIME = { isFirstTime: false };
+
+/** The largest difference of any channel of any pixel between two screenshots of one size. */
+async function worstDifference(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  expect(x!.length).toBe(y!.length);
+  let worst = 0;
+  for (let i = 0; i < x!.length; i++) worst = Math.max(worst, Math.abs(x![i]! - y![i]!));
+  return worst;
+}
 
 /** The scale the map's canvas is drawn at now. */
 const zoom = (page: Page) =>
@@ -227,6 +237,9 @@ describe('the mission map', () => {
     expect(await held()).toEqual([]);
     const before = await page.screenshot({ clip: box });
     await send(cdp, 'touchStart', [from]);
+    await frames(page);
+    // A finger that has not moved may be a tap: nothing is set up for a move that may not come.
+    expect(await held()).toEqual([]);
     for (let i = 1; i <= 10; i += 1) await send(cdp, 'touchMove', [{ x: from.x, y: from.y + 9 * i }]);
     await frames(page);
     // Without an animation on it, Chromium plans every layer of the page anew for each move (bench/RESULTS.md).
@@ -236,9 +249,10 @@ describe('the mission map', () => {
     await frames(page);
     expect(await held()).toEqual([]);
     const after = await page.screenshot({ clip: box });
-    // The screen showed the written transform while the finger was down, not the one from before the move.
-    expect(after.equals(before)).toBe(false);
-    expect(moving.equals(after)).toBe(true);
+    // The screen showed the written transform while the finger was down, not the one from before the move
+    // (once the finger is up the canvas is drawn anew for where it rests, off by a shade at most).
+    expect(await worstDifference(after, before)).toBeGreaterThan(100);
+    expect(await worstDifference(moving, after)).toBeLessThanOrEqual(16);
     expect(await sheet(page).count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
