@@ -10,7 +10,7 @@ import { IDENTITY, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, transformCss, z
 /** A finger that moved this far is panning, not tapping. */
 const TAP_SLOP_PX = 8;
 /** The canvas's class while a finger is on the map. */
-export const MOVING = 'is-moving';
+const MOVING = 'is-moving';
 
 /**
  * Tells the canvas's buttons whether the finger that is coming up made a
