@@ -159,8 +159,11 @@ async function homeToMapFrames(url: string): Promise<{ idle: number[]; moving: n
     await record();
     await page.waitForTimeout(4000);
     const idle = await intervals();
+    // Found before the recording: the driver's own search of the page (roles, names,
+    // hit checks) would otherwise run inside the stretch it measures, at 4× too.
+    const start = (await page.getByRole('button', { name: 'البدء الآن' }).boundingBox())!;
     await record();
-    await page.getByRole('button', { name: 'البدء الآن' }).tap();
+    await page.touchscreen.tap(start.x + start.width / 2, start.y + start.height / 2);
     await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'mapGame', undefined, { timeout: 20_000 });
     await page.waitForTimeout(1000);
     return { idle, moving: await intervals() };

@@ -76,7 +76,9 @@ function loadSource(path: string): Promise<string | null> {
  */
 export function preloadAnimations(paths: readonly string[]): void {
   void loadPlayer();
-  for (const path of paths) void loadSource(path);
+  // One request a frame, as the animations start: the frame that answers the
+  // press that asked for them is not held up by a dozen requests.
+  for (const path of paths) starts.add(() => void loadSource(path));
 }
 
 /**

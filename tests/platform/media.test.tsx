@@ -237,4 +237,23 @@ describe('animations that are ready start one a frame', () => {
     frames.frame();
     expect(order.at(-1)).toBe('node');
   });
+
+  it('fetches the files of the screen to come one a frame, none in the frame that asked', async () => {
+    vi.resetModules();
+    const lottie = await import('../../src/platform/lottie');
+    const { FakeFrames } = await import('../../src/platform/frames');
+    const fetched = vi.fn((_url: string) => Promise.resolve(new Response('{}')));
+    vi.stubGlobal('fetch', fetched);
+    const frames = new FakeFrames();
+    lottie.installAnimationFrames(frames);
+    const files = ['android/assets/images/newrain.json', 'android/assets/images/brown.json', 'android/assets/images/pink.json'];
+    lottie.preloadAnimations(files);
+    const asked: number[] = [fetched.mock.calls.length];
+    for (let i = 0; i < 4; i += 1) {
+      frames.frame();
+      asked.push(fetched.mock.calls.length);
+    }
+    expect(asked).toEqual([0, 1, 2, 3, 3]);
+    expect(fetched.mock.calls.map(([url]) => String(url).split('/').pop())).toEqual(['newrain.json', 'brown.json', 'pink.json']);
+  });
 });
