@@ -23,6 +23,7 @@
 //
 // Knobs: BENCH_CPU_SLOWDOWN=n (4), BENCH_TAPS=n (20), BENCH_ROUNDS=n (gesture rounds, 3),
 //        BENCH_TRACE=file.json (a Chromium performance trace of the gestures),
+//        BENCH_TRACE_MORE=a,b (more trace categories, e.g. viz for the display compositor's draws),
 //        BENCH_CSS='css' (a style sheet added to the page, to try a change without a build),
 //        BENCH_TRACE_TAPS=file.json (the same, of the taps),
 //        BENCH_PROFILE=prefix (JavaScript CPU profiles prefix-gestures.cpuprofile and prefix-taps.cpuprofile).
