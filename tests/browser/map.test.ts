@@ -1,8 +1,8 @@
 // The mission map in Chromium at 390 × 844 by touch and by keyboard.
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext, watchConsole } from './harness';
+import { worstDifference } from './pixels';
 import { pan, pinch, send, touchSession } from './touch';
 
 const suite = browserSuite();
@@ -59,15 +59,6 @@ const route = (page: Page) => page.evaluate(() => window.__talfora.navigation.na
 const sheet = (page: Page) => page.locator('[data-sheet]');
 const coach = (page: Page) => page.locator('[data-coach]');
 const NOT_FIRST_TIME = { isFirstTime: false };
-
-/** The largest difference of any channel of any pixel between two screenshots of one size. */
-async function worstDifference(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
-  expect(x!.length).toBe(y!.length);
-  let worst = 0;
-  for (let i = 0; i < x!.length; i++) worst = Math.max(worst, Math.abs(x![i]! - y![i]!));
-  return worst;
-}
 
 /** The scale the map's canvas is drawn at now. */
 const zoom = (page: Page) =>

@@ -4,10 +4,10 @@
 // with the opacity on its box.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import sharp from 'sharp';
 import { fileURLToPath } from 'node:url';
 import { clippedToCircle, seenThrough } from '../../src/platform/lottie';
 import { browserSuite, phoneContext, watchConsole } from './harness';
+import { pixels } from './pixels';
 import { frames, openQuestion } from './question_page';
 import { homeToMap, openGame } from './play';
 import { passOpening } from './opening';
@@ -21,11 +21,6 @@ const SKY = [0x39, 0xb5, 0xe0] as const;
 const STILL_KS = { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [0, 0, 0] }, a: { a: 0, k: [0, 0, 0] }, s: { a: 0, k: [100, 100, 100] } };
 
 const suite = browserSuite();
-
-async function pixels(png: Buffer) {
-  const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  return data;
-}
 
 describe('the rain seen through, drawn by the worker', () => {
   let page: Page;
