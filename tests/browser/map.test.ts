@@ -66,10 +66,32 @@ const zoom = (page: Page) =>
 
 describe('the mission map', () => {
   it('turns a node open by itself when its stored flag arrives after the first frame', async () => {
-    const { context, page, problems } = await openMap({ SaveTaskTwoBoy: true });
+    // The map's own entry reads the store after its first frame and opens the node.
+    const entry = await openMap({ SaveTaskTwoBoy: true });
+    await frames(entry.page);
+    await expect.poll(() => node(entry.page, 'boy2').getAttribute('data-unlocked')).toBe('true');
+    expect(entry.problems).toEqual([]);
+    await entry.context.close();
+
+    // The nodes come in over frames and the store is read without waiting for them, so
+    // which is first varies from run to run. To see the change itself, the flag goes into
+    // the game's store once every node is drawn, and is read as the entry reads it.
+    const { context, page, problems } = await openMap();
+    await frames(page);
+    await expect.poll(() => page.locator('.mission-node').count()).toBe(10);
+    await frames(page);
+    expect(await node(page, 'boy2').getAttribute('data-unlocked')).toBe('false');
+    await page.evaluate(async () => {
+      const c = window.__talfora.obtainController() as unknown as {
+        makeGameReady(): void;
+        platform: { store: { obtain(): Promise<{ setBool(key: string, value: boolean): Promise<boolean> }> } };
+      };
+      await (await c.platform.store.obtain()).setBool('SaveTaskTwoBoy', true);
+      c.makeGameReady();
+    });
     await frames(page);
     await expect.poll(() => node(page, 'boy2').getAttribute('data-unlocked')).toBe('true');
-    // Drawn locked before the store was read, then open once the value arrived.
+    // Drawn locked before the value was read, then open once it arrived.
     expect(await page.evaluate(() => (window as unknown as { __boy2: string[] }).__boy2)).toEqual(['false', 'true']);
     expect(await node(page, 'boy2').locator('.mission-lock').count()).toBe(0);
     expect(await node(page, 'boy3').getAttribute('data-unlocked')).toBe('false');
@@ -102,6 +124,8 @@ describe('the mission map', () => {
     await frames(page);
     await node(page, 'girl1').tap();
     await sheet(page).waitFor();
+    // The texts below the banner come a frame after the sheet.
+    await expect.poll(() => sheet(page).innerText()).toContain('بدء المرحلة');
     const text = await sheet(page).innerText();
     for (const part of ['مهمة عجلة الحظ العجيبة', 'الصعوبة: سهل', 'المرحلة 1/5', 'لينا: لا تعتمد على الحظ… اصنع فرصتك بذكاء.', 'بدء المرحلة']) {
       expect(text).toContain(part);
