@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { onBuildLog } from './scripts/build_logs';
-import { contentPolicy, entryAfterFirstPaint, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
+import { compileOnLoad, contentPolicy, entryAfterFirstPaint, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
 
 // assets/ holds the game's art and sound under the names the game uses
 // ("images/brown.json", "audio/TheGroupAudio.mp3"); it is served as-is.
@@ -14,6 +14,7 @@ export default defineConfig({
     lottieWorkerFile(),
     contentPolicy(),
     entryAfterFirstPaint(),
+    compileOnLoad(['later_screens', 'question_screens']),
     VitePWA({
       registerType: 'autoUpdate',
       // The worker's registration waits for the page to be parsed: the first

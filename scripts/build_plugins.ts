@@ -103,3 +103,43 @@ export function entryAfterFirstPaint(): Plugin {
     },
   };
 }
+
+/** V8's hint that every function of a file is called soon: it compiles them all as the file loads, off the page's thread. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * `code` with the hint as its first line, and a source map that still points
+ * each line where it did (one empty line added in front of its mappings).
+ */
+export function withCompileHint(code: string, map: { mappings: string } | null): { code: string; mappings: string | null } {
+  if (code.startsWith(COMPILE_ALL_HINT)) return { code, mappings: map?.mappings ?? null };
+  return { code: `${COMPILE_ALL_HINT}\n${code}`, mappings: map ? `;${map.mappings}` : null };
+}
+
+/**
+ * The screens fetched while the splash plays are compiled whole when they
+ * arrive. V8 otherwise compiles each function the first time it runs, and
+ * for the map that first time is the tap that opens it: its gesture
+ * binding, its nodes and its path then compiled inside the frames that
+ * bring the map in (bench/RESULTS.md, "compiled before the tap").
+ */
+export function compileOnLoad(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'talfora:compile-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const found = new Set<string>();
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || !chunkNames.includes(output.name)) continue;
+        found.add(output.name);
+        const hinted = withCompileHint(output.code, output.map);
+        output.code = hinted.code;
+        if (output.map && hinted.mappings !== null) output.map.mappings = hinted.mappings;
+        const mapFile = output.sourcemapFileName && bundle[output.sourcemapFileName];
+        if (mapFile && mapFile.type === 'asset' && typeof mapFile.source === 'string' && output.map) mapFile.source = output.map.toString();
+      }
+      const missing = chunkNames.filter((name) => !found.has(name));
+      if (missing.length) this.error(`compile-on-load: no chunk named ${missing.join(', ')}; the screens' files were renamed`);
+    },
+  };
+}

@@ -1,6 +1,9 @@
-// The dotted path that joins the nodes in list order, painted once per
-// layout into a canvas that then moves with the map like everything else.
-import { useEffect, useRef } from 'preact/hooks';
+// The dotted path that joins the nodes in list order, drawn once per layout
+// as one vector shape that then moves with the map like everything else.
+// As a shape it is rastered with the rest of the canvas, off the page's
+// thread; a bitmap canvas of the map's size was painted and then copied on
+// the page's thread in the frames that bring the map in.
+import { useRef } from 'preact/hooks';
 import { pathDots, type Point } from './geometry';
 
 export class DottedPathPainter {
@@ -16,15 +19,13 @@ export class DottedPathPainter {
     return old.points !== this.points || old.color !== this.color;
   }
 
-  paint(context: CanvasRenderingContext2D): void {
-    if (this.points.length < 2) return;
-    context.fillStyle = this.color;
-    context.beginPath();
-    for (const dot of pathDots(this.points, this.spacing, this.dotRadius)) {
-      context.moveTo(dot.x + dot.r, dot.y);
-      context.arc(dot.x, dot.y, dot.r, 0, Math.PI * 2);
-    }
-    context.fill();
+  /** The dots as one SVG path: each a full circle of two arcs; empty with fewer than two points. */
+  pathData(): string {
+    if (this.points.length < 2) return '';
+    const n = (value: number) => String(Math.round(value * 100) / 100);
+    return pathDots(this.points, this.spacing, this.dotRadius)
+      .map(({ x, y, r }) => `M${n(x - r)} ${n(y)}a${n(r)} ${n(r)} 0 1 0 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 0 ${n(-2 * r)} 0`)
+      .join('');
   }
 }
 
@@ -35,22 +36,11 @@ interface DottedPathProps {
 }
 
 export function DottedPath({ painter, width, height }: DottedPathProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<{ painter: DottedPathPainter; width: number; height: number } | null>(null);
-  useEffect(() => {
-    const element = canvas.current;
-    const last = painted.current;
-    if (!element || (last && last.width === width && last.height === height && !painter.shouldRepaint(last.painter))) return;
-    painted.current = { painter, width, height };
-    // Drawn a little sharper than the screen, as the map can be zoomed in.
-    const scale = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
-    element.width = Math.round(width * scale);
-    element.height = Math.round(height * scale);
-    const context = element.getContext('2d');
-    if (!context) return;
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    context.clearRect(0, 0, width, height);
-    painter.paint(context);
-  }, [painter, width, height]);
-  return <canvas ref={canvas} class="dotted-path" aria-hidden="true" style={{ width: `${width}px`, height: `${height}px` }} />;
+  const shape = useRef<{ painter: DottedPathPainter; d: string } | null>(null);
+  if (!shape.current || painter.shouldRepaint(shape.current.painter)) shape.current = { painter, d: painter.pathData() };
+  return (
+    <svg class="dotted-path" aria-hidden="true" width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+      <path d={shape.current.d} fill={painter.color} />
+    </svg>
+  );
 }

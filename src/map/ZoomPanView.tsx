@@ -5,6 +5,7 @@ import { Gesture } from '@use-gesture/vanilla';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { FrameScheduler } from '../platform/frames';
+import { startInTurn } from '../platform/lottie';
 import { IDENTITY, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, transformCss, zoomTo, type Size, type ViewTransform } from './pan_zoom';
 
 /** A finger that moved this far is panning, not tapping. */
@@ -117,46 +118,55 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
     target.addEventListener('pointerup', up, { capture: true, passive: true });
     target.addEventListener('pointercancel', up, { capture: true, passive: true });
 
-    const gesture = new Gesture(
-      target,
-      {
-        onDrag: ({ pinching, cancel, delta: [dx, dy], movement: [mx, my] }) => {
-          if (pinching) {
-            cancel();
-            return;
-          }
-          if (Math.hypot(mx, my) >= TAP_SLOP_PX) guard.markMoved();
-          if (dx === 0 && dy === 0) return;
-          moving();
-          const now = view.current;
-          apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
+    // The gesture library's binding is the heaviest part of the view's
+    // setup; it takes its turn a frame after the map is first drawn.
+    const bindGestures = () =>
+      new Gesture(
+        target,
+        {
+          onDrag: ({ pinching, cancel, delta: [dx, dy], movement: [mx, my] }) => {
+            if (pinching) {
+              cancel();
+              return;
+            }
+            if (Math.hypot(mx, my) >= TAP_SLOP_PX) guard.markMoved();
+            if (dx === 0 && dy === 0) return;
+            moving();
+            const now = view.current;
+            apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
+          },
+          onPinch: ({ first, origin: [ox, oy], offset: [scale] }) => {
+            guard.markMoved();
+            moving();
+            if (first) {
+              // Read once per pinch; nothing moves the frame while it lasts.
+              const box = target.getBoundingClientRect();
+              origin = { left: box.left, top: box.top };
+              anchor = canvasPoint(view.current, local(ox, oy));
+            }
+            // The canvas point that was under the fingers stays under them, as they spread and as they move.
+            apply(zoomTo(scale, anchor, local(ox, oy)));
+          },
+          onWheel: ({ event, delta: [dx, dy], pinching }) => {
+            if (pinching || event.ctrlKey) return;
+            const now = view.current;
+            apply({ scale: now.scale, x: now.x - dx, y: now.y - dy });
+          },
         },
-        onPinch: ({ first, origin: [ox, oy], offset: [scale] }) => {
-          guard.markMoved();
-          moving();
-          if (first) {
-            // Read once per pinch; nothing moves the frame while it lasts.
-            const box = target.getBoundingClientRect();
-            origin = { left: box.left, top: box.top };
-            anchor = canvasPoint(view.current, local(ox, oy));
-          }
-          // The canvas point that was under the fingers stays under them, as they spread and as they move.
-          apply(zoomTo(scale, anchor, local(ox, oy)));
+        {
+          drag: { filterTaps: true, threshold: 2 },
+          pinch: { scaleBounds: { min: MIN_SCALE, max: MAX_SCALE }, rubberband: false, from: () => [view.current.scale, 0] },
+          wheel: { eventOptions: { passive: true } },
         },
-        onWheel: ({ event, delta: [dx, dy], pinching }) => {
-          if (pinching || event.ctrlKey) return;
-          const now = view.current;
-          apply({ scale: now.scale, x: now.x - dx, y: now.y - dy });
-        },
-      },
-      {
-        drag: { filterTaps: true, threshold: 2 },
-        pinch: { scaleBounds: { min: MIN_SCALE, max: MAX_SCALE }, rubberband: false, from: () => [view.current.scale, 0] },
-        wheel: { eventOptions: { passive: true } },
-      },
-    );
+      );
+    let gesture: { destroy(): void } | null = null;
+    let live = true;
+    startInTurn(() => {
+      if (live) gesture = bindGestures();
+    });
     return () => {
-      gesture.destroy();
+      live = false;
+      gesture?.destroy();
       target.removeEventListener('focusin', reveal);
       target.removeEventListener('pointerdown', down, { capture: true });
       target.removeEventListener('pointerup', up, { capture: true });

@@ -308,6 +308,15 @@ export class StartQueue {
 
 const starts = new StartQueue();
 
+/**
+ * Other heavy first work of a screen (painting a large canvas, binding a
+ * gesture library) takes its turn in the same queue, so it never shares a
+ * frame with an animation's start.
+ */
+export function startInTurn(job: () => void): void {
+  starts.add(job);
+}
+
 /** The page's frames, for the animations' starts. */
 export function installAnimationFrames(frames: Pick<FrameScheduler, 'afterFrame'>): void {
   starts.use(frames);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DottedPathPainter } from '../../src/map/DottedPath';
 import { canvasGeometry, circleSizeFor, footerHeightFor, nodeWidthFor, pathDots, scaleFor, xFraction } from '../../src/map/geometry';
 import { BOUNDARY_MARGIN, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, zoomTo } from '../../src/map/pan_zoom';
 
@@ -70,6 +71,31 @@ describe('the dotted path', () => {
     expect(pathDots([{ x: 0, y: 0 }, { x: 4, y: 3 }], 18, 3).map((d) => [d.x, d.y])).toEqual([[0, 0], [2, 1.5], [4, 3]]);
     expect(pathDots([{ x: 5, y: 5 }, { x: 5.0005, y: 5 }], 18, 3)).toEqual([]);
     expect(pathDots([{ x: 5, y: 5 }], 18, 3)).toEqual([]);
+  });
+
+  it('draws the dots as one shape of full circles, each where its dot is and as large', () => {
+    const circles = (d: string) =>
+      [...d.matchAll(/M(-?[\d.]+) (-?[\d.]+)a([\d.]+) ([\d.]+) 0 1 0 (-?[\d.]+) 0a([\d.]+) ([\d.]+) 0 1 0 (-?[\d.]+) 0/g)].map((m) => {
+        const [left, y, rx, ry, across, rx2, ry2, back] = m.slice(1).map(Number);
+        // A circle: both arcs round, with the same radius, out across the diameter and back.
+        expect([ry, rx2, ry2, across, back]).toEqual([rx, rx, rx, 2 * rx!, -2 * rx!]);
+        return { x: Math.round((left! + rx!) * 100) / 100, y, r: rx };
+      });
+    const points = [{ x: 10, y: 20 }, { x: 100, y: 20 }, { x: 40.123, y: 300.456 }];
+    const painter = new DottedPathPainter(points);
+    const d = painter.pathData();
+    const dots = pathDots(points, painter.spacing, painter.dotRadius);
+    expect(d.match(/M/g)).toHaveLength(dots.length);
+    expect(circles(d)).toEqual(dots.map((dot) => ({ x: Math.round(dot.x * 100) / 100, y: Math.round(dot.y * 100) / 100, r: dot.r })));
+    expect(new DottedPathPainter([{ x: 1, y: 1 }]).pathData()).toBe('');
+  });
+
+  it('paints again for a new point list or colour only', () => {
+    const points = [{ x: 0, y: 0 }, { x: 36, y: 0 }];
+    const painter = new DottedPathPainter(points);
+    expect(new DottedPathPainter(points).shouldRepaint(painter)).toBe(false);
+    expect(new DottedPathPainter([...points]).shouldRepaint(painter)).toBe(true);
+    expect(new DottedPathPainter(points, 3, 18, 'red').shouldRepaint(painter)).toBe(true);
   });
 
   it('puts one dot of each of its two segments on an inner node', () => {
