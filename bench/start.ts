@@ -172,13 +172,19 @@ async function homeToMapFrames(url: string): Promise<{ idle: number[]; moving: n
   }
 }
 
-/** A frame is dropped when the interval holds a second frame's time (over 1.5 frames at 60 Hz). */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * A frame is dropped when the interval holds a second frame's time (over 1.5
+ * frames at 60 Hz); an interval of n frames' time lost n − 1 of them.
+ */
 function describeIntervals(intervals: number[]): string {
   const sorted = [...intervals].sort((a, b) => a - b);
-  const long = intervals.filter((ms) => ms > (1000 / 60) * 1.5);
+  const long = intervals.filter((ms) => ms > FRAME_MS * 1.5);
+  const lost = long.reduce((sum, ms) => sum + Math.round(ms / FRAME_MS) - 1, 0);
   return (
     `${intervals.length} intervals, median ${median(intervals).toFixed(1)} ms, p95 ${sorted[Math.ceil(0.95 * sorted.length) - 1]?.toFixed(1)} ms, ` +
-    `max ${sorted.at(-1)?.toFixed(1)} ms, ${long.length} over 25 ms${long.length ? ` (${long.map((ms) => ms.toFixed(0)).join(', ')})` : ''}`
+    `max ${sorted.at(-1)?.toFixed(1)} ms, ${long.length} over 25 ms${long.length ? ` (${long.map((ms) => ms.toFixed(0)).join(', ')})` : ''}, ${lost} frames lost`
   );
 }
 

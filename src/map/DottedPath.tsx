@@ -1,8 +1,9 @@
 // The dotted path that joins the nodes in list order, drawn once per layout
 // as one vector shape that then moves with the map like everything else.
-// As a shape it is rastered with the rest of the canvas, off the page's
-// thread; a bitmap canvas of the map's size was painted and then copied on
-// the page's thread in the frames that bring the map in.
+// A shape is rastered with the rest of the canvas, off the page's thread; a
+// bitmap canvas of the map's size would be sized, painted and copied on the
+// page's thread in the frames that bring the map in (bench/RESULTS.md,
+// "compiled before the tap").
 import { useRef } from 'preact/hooks';
 import { pathDots, type Point } from './geometry';
 

@@ -133,12 +133,12 @@ function MapArea({ state, screenWidth }: { state: MapGameState; screenWidth: num
 const NODES_PER_FRAME = 2;
 
 /**
- * How many of `total` items are drawn: `perFrame` at first, and as many more
- * after each frame until all are, so a long list comes in over a few frames
- * instead of holding one up.
+ * How many of `total` items are drawn: none in the frame that brings in what
+ * holds them, then `perFrame` more after each frame until all are, so a long
+ * list comes in over a few frames instead of holding one up.
  */
 function useArriving(total: number, perFrame: number, frames: Pick<FrameScheduler, 'afterFrame'>): number {
-  const [count, setCount] = useState(Math.min(total, perFrame));
+  const [count, setCount] = useState(0);
   useEffect(() => {
     if (count >= total) return;
     let live = true;

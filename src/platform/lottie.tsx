@@ -275,14 +275,17 @@ const stage = new AnimationStage();
  * Animations that are ready to start start one a frame. A start parses the
  * file, makes the canvas and hands both to the worker; a screen that shows
  * thirteen at once (the map) would otherwise do all of it in one task, in the
- * frames of its entrance. Until the page installs its frames, each starts at once.
+ * frames of its entrance. Each start is a task of its own, queued after the
+ * frame's other after-frame work (the screen's own next steps): when that
+ * work runs long, the browser draws the frame that is due between the two
+ * instead of after both. Until the page installs its frames, each starts at once.
  */
 export class StartQueue {
   private readonly jobs: Array<() => void> = [];
-  private frames: Pick<FrameScheduler, 'afterFrame'> | null = null;
+  private frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'> | null = null;
   private waiting = false;
 
-  use(frames: Pick<FrameScheduler, 'afterFrame'>): void {
+  use(frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'>): void {
     this.frames = frames;
   }
 
@@ -298,27 +301,29 @@ export class StartQueue {
   private next(): void {
     if (this.waiting || this.jobs.length === 0 || !this.frames) return;
     this.waiting = true;
-    this.frames.afterFrame(() => {
-      this.waiting = false;
-      this.jobs.shift()?.();
-      this.next();
-    });
+    const frames = this.frames;
+    frames.afterFrame(() =>
+      frames.afterCurrentWork(() => {
+        this.waiting = false;
+        this.jobs.shift()?.();
+        this.next();
+      }),
+    );
   }
 }
 
 const starts = new StartQueue();
 
 /**
- * Other heavy first work of a screen (painting a large canvas, binding a
- * gesture library) takes its turn in the same queue, so it never shares a
- * frame with an animation's start.
+ * Other heavy first work of a screen (binding a gesture library) takes its
+ * turn in the same queue, so it never shares a frame with an animation's start.
  */
 export function startInTurn(job: () => void): void {
   starts.add(job);
 }
 
 /** The page's frames, for the animations' starts. */
-export function installAnimationFrames(frames: Pick<FrameScheduler, 'afterFrame'>): void {
+export function installAnimationFrames(frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'>): void {
   starts.use(frames);
 }
 

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe("the map view's gesture binding", () => {
-  it('waits for its turn a frame after the view is drawn, and is never made for a view gone before it', async () => {
+  it('waits for its turn, a task after the frame that drew the view, and is never made for a view gone before it', async () => {
     vi.resetModules();
     const { FakeFrames } = await import('../../src/platform/frames');
     const { installAnimationFrames } = await import('../../src/platform/lottie');
@@ -41,12 +41,15 @@ describe("the map view's gesture binding", () => {
     act(() => render(view('first'), root));
     expect(bound).toEqual([]);
     act(() => frames.frame());
+    expect(bound).toEqual([]);
+    act(() => frames.finishWork());
     expect(bound).toEqual([{ target: root.querySelector('.zoom-pan-view'), destroyed: false }]);
 
     // A view that goes before its turn leaves nothing bound; the one it made goes with it.
     act(() => render(view('second'), root));
     act(() => render(null, root));
     act(() => frames.frame());
+    act(() => frames.finishWork());
     expect(bound).toHaveLength(1);
     expect(bound[0]!.destroyed).toBe(true);
   });

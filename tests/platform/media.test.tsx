@@ -212,7 +212,7 @@ describe('an animation the worker is still loading', () => {
 });
 
 describe('animations that are ready start one a frame', () => {
-  it('in the order they were ready, each after a frame has been drawn; at once before the page has frames', async () => {
+  it('in the order they were ready, each in a task of its own after a frame has been drawn; at once before the page has frames', async () => {
     const { FakeFrames } = await import('../../src/platform/frames');
     const { StartQueue } = await import('../../src/platform/lottie');
     const order: string[] = [];
@@ -224,17 +224,24 @@ describe('animations that are ready start one a frame', () => {
     const queue = new StartQueue();
     queue.use(frames);
     for (const name of ['rain', 'boy', 'girl']) queue.add(() => order.push(name));
+    // The screen's own work after the first frame comes first, in its own task.
+    frames.afterFrame(() => order.push('screen'));
     expect(order).toEqual(['before frames']);
+    frames.frame();
+    expect(order).toEqual(['before frames', 'screen']);
     const started: string[][] = [];
     for (let i = 0; i < 4; i += 1) {
+      frames.finishWork();
+      started.push(order.slice(2));
       frames.frame();
-      started.push(order.slice(1));
     }
     expect(started).toEqual([['rain'], ['rain', 'boy'], ['rain', 'boy', 'girl'], ['rain', 'boy', 'girl']]);
     // One that comes later, with the queue empty, waits for a frame of its own.
     queue.add(() => order.push('node'));
+    frames.finishWork();
     expect(order.at(-1)).toBe('girl');
     frames.frame();
+    frames.finishWork();
     expect(order.at(-1)).toBe('node');
   });
 
@@ -251,6 +258,7 @@ describe('animations that are ready start one a frame', () => {
     const asked: number[] = [fetched.mock.calls.length];
     for (let i = 0; i < 4; i += 1) {
       frames.frame();
+      frames.finishWork();
       asked.push(fetched.mock.calls.length);
     }
     expect(asked).toEqual([0, 1, 2, 3, 3]);
