@@ -7,6 +7,7 @@
 //
 // Knobs:
 //   BENCH_RUNS=n        Lighthouse runs (5 by default, at least 5 counted as a result)
+//   BENCH_FRAME_RUNS=n  home → map stretches, each from a fresh page (3 by default)
 //   BENCH_KEEP=dir      build into dir and keep it
 //   BENCH_REPORT=file   the last run's full Lighthouse report (JSON)
 //
@@ -28,6 +29,7 @@ import { serveBuild } from './start_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const FRAME_RUNS = Math.max(1, Number(process.env.BENCH_FRAME_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
 
 const TARGETS = { fcpMs: 1200, tbtMs: 50, cls: 0, jsBeforePaintKb: 70 } as const;
@@ -178,10 +180,12 @@ const FRAME_MS = 1000 / 60;
  * A frame is dropped when the interval holds a second frame's time (over 1.5
  * frames at 60 Hz); an interval of n frames' time lost n − 1 of them.
  */
+const framesLost = (intervals: number[]) => intervals.filter((ms) => ms > FRAME_MS * 1.5).reduce((sum, ms) => sum + Math.round(ms / FRAME_MS) - 1, 0);
+
 function describeIntervals(intervals: number[]): string {
   const sorted = [...intervals].sort((a, b) => a - b);
   const long = intervals.filter((ms) => ms > FRAME_MS * 1.5);
-  const lost = long.reduce((sum, ms) => sum + Math.round(ms / FRAME_MS) - 1, 0);
+  const lost = framesLost(intervals);
   return (
     `${intervals.length} intervals, median ${median(intervals).toFixed(1)} ms, p95 ${sorted[Math.ceil(0.95 * sorted.length) - 1]?.toFixed(1)} ms, ` +
     `max ${sorted.at(-1)?.toFixed(1)} ms, ${long.length} over 25 ms${long.length ? ` (${long.map((ms) => ms.toFixed(0)).join(', ')})` : ''}, ${lost} frames lost`
@@ -211,10 +215,17 @@ async function main(): Promise<void> {
     console.log(`  JS before first paint   ${result.jsBeforePaintKb.toFixed(1)} KB gzip (target ≤ ${TARGETS.jsBeforePaintKb})`);
     console.log(`  largest contentful paint ${result.lcpMs.toFixed(0)} ms, performance score ${result.score.toFixed(0)} (reported only)`);
 
-    const frames = await homeToMapFrames(served.url);
-    console.log(`\nframe intervals at ${CPU_SLOWDOWN}× CPU`);
-    console.log(`  home left alone  ${describeIntervals(frames.idle)}`);
-    console.log(`  home → map       ${describeIntervals(frames.moving)}`);
+    // The machine's own pace swings between runs: each stretch is told, and the medians.
+    console.log(`\nframe intervals at ${CPU_SLOWDOWN}× CPU, ${FRAME_RUNS} fresh pages`);
+    const lost = { idle: [] as number[], moving: [] as number[] };
+    for (let i = 0; i < FRAME_RUNS; i += 1) {
+      const frames = await homeToMapFrames(served.url);
+      console.log(`  ${i + 1}: home left alone  ${describeIntervals(frames.idle)}`);
+      console.log(`  ${i + 1}: home → map       ${describeIntervals(frames.moving)}`);
+      lost.idle.push(framesLost(frames.idle));
+      lost.moving.push(framesLost(frames.moving));
+    }
+    console.log(`  frames lost, median: home left alone ${median(lost.idle)}, home → map ${median(lost.moving)}`);
 
     const missed = [
       result.fcpMs > TARGETS.fcpMs && 'first contentful paint',
