@@ -180,11 +180,12 @@ const FRAME_MS = 1000 / 60;
  * A frame is dropped when the interval holds a second frame's time (over 1.5
  * frames at 60 Hz); an interval of n frames' time lost n − 1 of them.
  */
-const framesLost = (intervals: number[]) => intervals.filter((ms) => ms > FRAME_MS * 1.5).reduce((sum, ms) => sum + Math.round(ms / FRAME_MS) - 1, 0);
+const longOnes = (intervals: number[]) => intervals.filter((ms) => ms > FRAME_MS * 1.5);
+const framesLost = (intervals: number[]) => longOnes(intervals).reduce((sum, ms) => sum + Math.round(ms / FRAME_MS) - 1, 0);
 
 function describeIntervals(intervals: number[]): string {
   const sorted = [...intervals].sort((a, b) => a - b);
-  const long = intervals.filter((ms) => ms > FRAME_MS * 1.5);
+  const long = longOnes(intervals);
   const lost = framesLost(intervals);
   return (
     `${intervals.length} intervals, median ${median(intervals).toFixed(1)} ms, p95 ${sorted[Math.ceil(0.95 * sorted.length) - 1]?.toFixed(1)} ms, ` +
