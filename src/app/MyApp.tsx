@@ -1,6 +1,9 @@
 // The root of the app: the portrait frame, the current screen route and the
 // layer above it where sheets and floating entries are drawn.
-import { useEffect } from 'preact/hooks';
+import { signal } from '@preact/signals-core';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { RouteEntry } from '../platform/navigation';
+import { ScreenShown } from '../platform/screen_shown';
 import type { SystemUi } from '../platform/system_ui';
 import { installBackAction } from './back';
 import { NavigationService } from './navigation';
@@ -25,13 +28,47 @@ export function MyApp({ systemUi }: { systemUi: SystemUi }) {
   );
 }
 
+/**
+ * The current route's screen, and beneath it the one being prepared, if any.
+ * The prepared one comes first, so that when it becomes the route the screen
+ * keeps its place (and its state) and only the one above it goes.
+ */
 function CurrentRoute() {
-  const top = NavigationService.instance.navigatorKey.top;
-  if (!top) return null;
-  const Screen = ROUTES.get(top.name);
-  return Screen ? <Screen key={top.key} /> : null;
+  const navigator = NavigationService.instance.navigatorKey;
+  const prepared = navigator.prepared.value;
+  const top = navigator.top;
+  return (
+    <>
+      {prepared && <RouteLayer key={prepared.key} entry={prepared} shown={false} />}
+      {top && <RouteLayer key={top.key} entry={top} shown />}
+    </>
+  );
 }
 
+function RouteLayer({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
+  const [flag] = useState(() => signal(shown));
+  const box = useRef<HTMLDivElement>(null);
+  const Screen = ROUTES.get(entry.name);
+  // Made once: being shown tells the screen through its flag, without drawing it again.
+  const content = useMemo(() => (Screen ? <Screen /> : null), [Screen]);
+  useLayoutEffect(() => {
+    flag.value = shown;
+  }, [flag, shown]);
+  // Unseen, it is out of reach of the keyboard too. (Not \`inert\`: lifting it would
+  // have the whole screen styled and painted again in the frame that shows it.)
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (shown || !element) return;
+    const keepOut = (event: FocusEvent) => (event.target as HTMLElement | null)?.blur?.();
+    element.addEventListener('focusin', keepOut);
+    return () => element.removeEventListener('focusin', keepOut);
+  }, [shown]);
+  return (
+    <div ref={box} class="route-layer" aria-hidden={shown ? undefined : 'true'}>
+      <ScreenShown.Provider value={flag}>{content}</ScreenShown.Provider>
+    </div>
+  );
+}
 function PortraitFrame({ children }: { children: preact.ComponentChildren }) {
   const { width, height, rotated, framed } = screen.value;
   const style = {

@@ -2,14 +2,26 @@
 // ready, and three seconds later the map as the only route, unless the home
 // screen has gone meanwhile.
 import type { AllController } from '../controller/all_controller';
+import type { Navigator } from '../platform/navigation';
+import type { FrameScheduler } from '../platform/frames';
 import { MAP_ANIMATIONS } from '../map/missions';
 import { preloadAnimations } from '../platform/lottie';
 
 export const HOME_START_MS = 3000;
 
-/** The map's route, made ready in a microtask; the map screen builds itself when it is shown. */
-export function buildPageAsync(): Promise<'mapGame'> {
-  return Promise.resolve().then(() => 'mapGame' as const);
+/**
+ * The map's screen, made in a microtask. It is built beneath the home screen
+ * from the frame after the veil's first one, a piece a frame, while the veil
+ * is up: when it becomes the route it is already drawn, and the frames that
+ * bring it in have only its entrance left to do.
+ */
+export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler, 'afterFrame'>, stillMounted: () => boolean): Promise<'mapGame'> {
+  return Promise.resolve().then(() => {
+    frames.afterFrame(() => {
+      if (stillMounted()) navigator.prepare('mapGame');
+    });
+    return 'mapGame' as const;
+  });
 }
 
 /** The veil stays until the map replaces the home screen; the task end screen lifts it. */
@@ -17,8 +29,10 @@ export async function startFromHome(c: AllController, stillMounted: () => boolea
   c.homeLoading.value = true;
   // The veil's three seconds fetch what the map will draw.
   preloadAnimations(MAP_ANIMATIONS);
-  const page = await buildPageAsync();
+  const { navigator, frames } = c.platform;
+  const page = await buildPageAsync(navigator, frames, stillMounted);
   setTimeout(() => {
-    if (stillMounted()) c.platform.navigator.replaceAll(page);
+    if (stillMounted()) navigator.replaceAll(page);
+    else navigator.dropPrepared();
   }, HOME_START_MS);
 }

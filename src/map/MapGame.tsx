@@ -1,6 +1,7 @@
 // The mission map: the ten missions on a canvas that zooms and pans, the
 // header above it and the help card below. Entering it reloads the stored
 // progress; each node follows its own flags as they arrive.
+import { useComputed } from '@preact/signals';
 import type { TargetedMouseEvent } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { setBackHandler } from '../app/back';
@@ -11,6 +12,7 @@ import { ASSETS } from '../platform/assets';
 import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
 import { Lottie } from '../platform/lottie';
+import { useScreenShown } from '../platform/screen_shown';
 import { black, white } from '../puzzle/palette';
 import { AMBER } from './colors';
 import { CornerCharacter } from './CornerCharacter';
@@ -27,20 +29,34 @@ import './map.css';
 export function mapGame() {
   const [state] = useState(() => {
     const made = new MapGameState();
-    made.enter();
+    made.attach();
     return made;
   });
   const scene = useRef<HTMLDivElement>(null);
+  const shown = useScreenShown();
+  // Named as a screen only once it is one: built unseen, it is not yet the route.
+  const name = useComputed(() => (shown.value ? 'mapGame' : undefined));
 
+  // The entry, as the screen is shown: at once for a screen made as the route,
+  // later for one built beneath the home screen while its veil was up.
   useLayoutEffect(() => {
-    if (scene.current) state.introCtrl.forward(scene.current, state.fadeIn);
-  }, [state]);
+    let leave: (() => void) | null = null;
+    const stop = shown.subscribe((on) => {
+      if (!on || leave) return;
+      state.enter();
+      if (scene.current) state.introCtrl.forward(scene.current, state.fadeIn);
+      leave = setBackHandler(() => state.back());
+    });
+    return () => {
+      stop();
+      leave?.();
+    };
+  }, [state, shown]);
   useEffect(() => () => state.dispose(), [state]);
-  useEffect(() => setBackHandler(() => state.back()), [state]);
 
   const { width: W, height: H } = screen.value;
   return (
-    <div class="screen map-game" data-screen="mapGame" dir="rtl">
+    <div class="screen map-game" data-screen={name} dir="rtl">
       <div ref={scene} class="map-scene">
         <div class="map-sky" aria-hidden="true" />
         <Lottie

@@ -62,6 +62,7 @@ export class MapGameState implements ControllerHolder {
   private controller: AllController | undefined;
   private intro: IntroController | undefined;
   private fade: string | undefined;
+  private entered = false;
   tutorialOpened = false;
   firstTimeWorker: (() => void) | null = null;
 
@@ -97,13 +98,24 @@ export class MapGameState implements ControllerHolder {
     return missionsOf(this);
   }
 
-  /** The screen's entry: runs once, before its first frame is drawn. */
-  enter(): void {
+  /** What drawing the screen needs: the controller and the intro's fade. Runs once. */
+  attach(): void {
     if (this.controller) return;
     this.controller = this.obtain();
     this.intro = new IntroController();
     this.fade = CURVES.easeOut;
-    this.controller.platform.frames.afterFrame(() => {
+  }
+
+  /**
+   * The screen's entry: runs once, as it is shown, before the frame that
+   * shows it is drawn (a screen built unseen beforehand is attached first,
+   * and entered only then).
+   */
+  enter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    this.attach();
+    this.c.platform.frames.afterFrame(() => {
       const c = this.c;
       c.makeGameReady();
       if (!this.firstTimeWorker) {

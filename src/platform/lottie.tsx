@@ -15,6 +15,7 @@ import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
 import type { FrameScheduler } from './frames';
+import { useScreenShown } from './screen_shown';
 
 /** What the page holds of an animation the worker draws. */
 export interface WorkerAnimation {
@@ -217,6 +218,8 @@ function parse(source: string | null): object | null {
 export interface Staged {
   animation: WorkerAnimation;
   onScreen: boolean;
+  /** Its screen is on show (not built unseen beneath another). */
+  shown: boolean;
   playing: boolean;
 }
 
@@ -240,7 +243,7 @@ export class AnimationStage {
 
   /** Plays or pauses the entry as things stand now; orders only what changes. */
   sync(entry: Staged): void {
-    const play = entry.onScreen && !document.hidden && performance.now() >= this.quietUntil;
+    const play = entry.onScreen && entry.shown && !document.hidden && performance.now() >= this.quietUntil;
     if (play === entry.playing) return;
     entry.playing = play;
     if (play) entry.animation.play();
@@ -351,6 +354,8 @@ export const canvasScale = (devicePixelRatio: number) => Math.min(2, Math.max(1,
 
 export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
+  // Loaded while its screen is built unseen, it plays once the screen is shown.
+  const shownScreen = useScreenShown();
 
   useEffect(() => {
     const container = host.current;
@@ -387,6 +392,11 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
           })
         : null;
     intersection?.observe(container);
+    const stopShown = shownScreen.subscribe((shown) => {
+      if (!staged || staged.shown === shown) return;
+      staged.shown = shown;
+      stage.sync(staged);
+    });
 
     const content = Promise.all([loadPlayer(), loadSource(path)]);
     const start = () => {
@@ -425,7 +435,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
               // At the file's own frame rate: a frame the same as the last is not drawn again.
               loaded.setSubframe(false);
               fitCanvas();
-              const entry: Staged = { animation: loaded, onScreen, playing: false };
+              const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
               staged = entry;
               stage.add(entry);
             });
@@ -459,6 +469,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
 
     return () => {
       disposed = true;
+      stopShown();
       intersection?.disconnect();
       resizing?.disconnect();
       if (staged) stage.remove(staged);
@@ -473,7 +484,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       canvas?.remove();
       canvas = null;
     };
-  }, [path, loop, fit, opacity, round]);
+  }, [path, loop, fit, opacity, round, shownScreen]);
 
   return (
     <div

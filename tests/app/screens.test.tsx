@@ -135,6 +135,11 @@ describe('the home screen', () => {
     expect(host.querySelector('[role="status"] .lottie')).not.toBeNull();
     // The map is made ready in a microtask; the 3 s count from then.
     await settle();
+    // It is built beneath the home screen from the frame after the veil's first.
+    expect(fakes.navigator.prepared.value).toBeNull();
+    await act(() => fakes.frames.frame());
+    const prepared = fakes.navigator.prepared.value;
+    expect(prepared?.name).toBe('mapGame');
     await act(() => {
       vi.advanceTimersByTime(2999);
     });
@@ -143,7 +148,8 @@ describe('the home screen', () => {
       vi.advanceTimersByTime(1);
     });
     expect(fakes.navigator.history).toEqual(['mapGame']);
-    expect(fakes.navigator.stack.value.map((r) => r.name)).toEqual(['mapGame']);
+    // The very screen that was built unseen.
+    expect(fakes.navigator.stack.value).toEqual([prepared]);
   });
 
   it('start with the home screen gone before the 3 s: no map', async () => {
@@ -153,11 +159,23 @@ describe('the home screen', () => {
     await act(() => {
       vi.advanceTimersByTime(1000);
     });
+    await act(() => fakes.frames.frame());
+    expect(fakes.navigator.prepared.value?.name).toBe('mapGame');
     await act(() => render(null, host));
     await act(() => {
       vi.advanceTimersByTime(5000);
     });
     expect(fakes.navigator.history).toEqual([]);
+    expect(fakes.navigator.prepared.value).toBeNull();
+  });
+
+  it('start with the home screen gone before the veil is drawn: nothing is built', async () => {
+    await show(<Home />);
+    await act(() => button(HOME_TEXTS.start).click());
+    await settle();
+    await act(() => render(null, host));
+    await act(() => fakes.frames.frame());
+    expect(fakes.navigator.prepared.value).toBeNull();
   });
 
   it('redraws the prompt, the veil and its animation alone when their flags change', async () => {

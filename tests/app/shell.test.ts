@@ -35,6 +35,52 @@ describe('the route table', () => {
   });
 });
 
+describe('a screen prepared beneath the current one', () => {
+  const stack = () => {
+    const nav = new NavigationService();
+    nav.replaceAll('Home');
+    return nav.navigatorKey;
+  };
+
+  it('becomes the route it was prepared for as the same screen, keeping its key', () => {
+    const routes = stack();
+    routes.prepare('mapGame');
+    const prepared = routes.prepared.value!;
+    expect(prepared.name).toBe('mapGame');
+    expect(routes.stack.value.map((r) => r.name)).toEqual(['Home']);
+    routes.replaceAll('mapGame');
+    expect(routes.stack.value).toEqual([prepared]);
+    expect(routes.prepared.value).toBeNull();
+    // A second visit is a new screen.
+    routes.replaceAll('mapGame');
+    expect(routes.top!.key).not.toBe(prepared.key);
+  });
+
+  it.each<[string, (routes: ReturnType<typeof stack>) => void]>([
+    ['another screen replaces the current one', (routes) => routes.navigateToReplacement('More')],
+    ['another screen becomes the only route', (routes) => routes.replaceAll('Loading')],
+    ['it is let go', (routes) => routes.dropPrepared()],
+  ])('is let go unshown when %s', (_, change) => {
+    const routes = stack();
+    routes.prepare('mapGame');
+    const key = routes.prepared.value!.key;
+    change(routes);
+    expect(routes.prepared.value).toBeNull();
+    routes.replaceAll('mapGame');
+    expect(routes.top!.key).not.toBe(key);
+  });
+
+  it('is asked for once however often it is prepared, and never for a name without a screen', () => {
+    const routes = stack();
+    routes.prepare('NoSuchScreen');
+    expect(routes.prepared.value).toBeNull();
+    routes.prepare('mapGame');
+    const first = routes.prepared.value;
+    routes.prepare('mapGame');
+    expect(routes.prepared.value).toBe(first);
+  });
+});
+
 describe('the portrait frame', () => {
   it.each([
     ['a phone held upright fills the viewport', 390, 844, false, { width: 390, height: 844, rotated: false, framed: false }],

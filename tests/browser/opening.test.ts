@@ -248,7 +248,34 @@ describe('the home screen', () => {
     // The 3 s run from the press, which the page takes up at its next frame.
     await runTo(page, tappedAt + 2999);
     expect(await shown(page)).toBe('Home');
+    // Meanwhile the map has been built beneath the home screen, out of sight and out of reach.
+    const unseen = await page.evaluate(() => {
+      const map = document.querySelector<HTMLElement>('.map-game')!;
+      (window as unknown as { __built: Element }).__built = map;
+      const node = map.querySelector<HTMLButtonElement>('.mission-node')!;
+      node.focus();
+      return {
+        hidden: map.closest('.route-layer')!.getAttribute('aria-hidden'),
+        below: map.compareDocumentPosition(document.querySelector('[data-screen="Home"]')!) === Node.DOCUMENT_POSITION_FOLLOWING,
+        nodes: map.querySelectorAll('.mission-node').length,
+        focused: document.activeElement === node,
+        canvases: map.querySelectorAll('.lottie > canvas').length,
+      };
+    });
+    expect(unseen).toMatchObject({ hidden: 'true', below: true, nodes: 10, focused: false });
+    expect(await page.getByRole('button', { name: /المرحلة/ }).count()).toBe(0);
     await stepWithinFrames(page, tappedAt + 3000, async () => (await routes(page)).map((r) => r.name).join() === 'mapGame', 'route', 'mapGame');
+    // What is shown is the map built beneath, as it was: nothing of it made again.
+    const shownMap = await page.evaluate(() => {
+      const map = document.querySelector('[data-screen="mapGame"]')!;
+      return {
+        same: map === (window as unknown as { __built: Element }).__built,
+        hidden: map.closest('.route-layer')!.getAttribute('aria-hidden'),
+        canvases: map.querySelectorAll('.lottie > canvas').length,
+      };
+    });
+    expect(shownMap).toEqual({ same: true, hidden: null, canvases: unseen.canvases });
+    expect(await page.locator('[data-screen="Home"]').count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
+import { signal } from '@preact/signals-core';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH, canvasScale } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
+import { ScreenShown } from '../../src/platform/screen_shown';
 import { created } from '../support/lottie_stub';
 
 afterEach(() => {
@@ -130,7 +132,7 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
 });
 
 describe('animations give way', () => {
-  const staged = (onScreen = true) => {
+  const staged = (onScreen = true, shown = true) => {
     const orders: string[] = [];
     const animation = {
       play: () => orders.push('play'),
@@ -140,7 +142,7 @@ describe('animations give way', () => {
       resize() {},
       addEventListener() {},
     };
-    return { entry: { animation, onScreen, playing: false }, orders };
+    return { entry: { animation, onScreen, shown, playing: false }, orders };
   };
 
   it('to a touch: all pause at the finger and play again a moment after it leaves, ordering only what changes', () => {
@@ -165,6 +167,33 @@ describe('animations give way', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('on a screen built unseen: loaded, held still, and played once the screen is shown', async () => {
+    const shown = signal(false);
+    const fetched = vi.fn(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })));
+    vi.stubGlobal('fetch', fetched);
+    await import('lottie-web/build/player/lottie_canvas_worker');
+    vi.stubGlobal('ResizeObserver', SizedResizeObserver);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const before = created.length;
+    await act(() =>
+      render(
+        <ScreenShown.Provider value={shown}>
+          <Lottie path={`android/assets/images/unseen-${Math.random()}.json`} />
+        </ScreenShown.Provider>,
+        host,
+      ),
+    );
+    await flush(fetched);
+    const animation = await vi.waitFor(() => created[before] ?? Promise.reject(new Error('not handed to the player yet')));
+    animation.fire('DOMLoaded');
+    expect(animation.orders).toEqual([]);
+    shown.value = true;
+    expect(animation.orders).toEqual(['play']);
+    await act(() => render(null, host));
+    expect(animation.orders).toEqual(['play', 'destroy']);
   });
 
   it('to a hidden page and to the edge of the screen', () => {
