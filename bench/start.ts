@@ -6,14 +6,22 @@
 //   npm run bench:start
 //
 // Knobs:
-//   BENCH_RUNS=n        Lighthouse runs (5 by default, at least 5 counted as a result)
+//   BENCH_RUNS=n        Lighthouse runs (5 by default, at least 5 counted as a result;
+//                       0 measures only the frames, and checks no target)
 //   BENCH_FRAME_RUNS=n  home → map stretches, each from a fresh page (3 by default)
 //   BENCH_KEEP=dir      build into dir and keep it
 //   BENCH_REPORT=file   the last run's full Lighthouse report (JSON)
 //
 // Targets: first contentful paint (the amber splash) ≤ 1.2 s, total blocking
 // time ≤ 50 ms, layout shift 0, JavaScript transferred before the first
-// paint ≤ 70 KB. The splash draws its largest paint at 2 s and later by
+// paint ≤ 70 KB.
+//
+// Frames are counted twice over. The page's own frames (requestAnimationFrame
+// intervals) show what its thread kept up with. What the screen showed is told
+// by the compositor's frame reports (Chromium's trace, its "benchmark"
+// category): a frame presented with the page's update, presented without it
+// (what moves on the compositor's or a worker's own clock moved, anything the
+// page's thread draws was late), or not presented at all. The splash draws its largest paint at 2 s and later by
 // design, so the largest contentful paint and the score are only reported.
 // It exits non-zero when a target is missed.
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -25,10 +33,11 @@ import lighthouse from 'lighthouse';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, phoneContext } from '../tests/browser/harness';
+import { markTime, screenFrames, type ScreenFrames } from './screen_frames';
 import { serveBuild } from './start_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const RUNS = Math.max(0, Number(process.env.BENCH_RUNS ?? 5));
 const FRAME_RUNS = Math.max(1, Number(process.env.BENCH_FRAME_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
 
@@ -117,14 +126,29 @@ async function lighthouseRuns(url: string): Promise<RunFigures[]> {
   return runs;
 }
 
-declare const window: Window & { __frames?: number[] };
+declare const window: Window & { __frames?: number[]; __shownAt?: number };
+
+const describeScreen = ({ presented, withoutPage, dropped }: ScreenFrames) =>
+  `screen: ${presented} frames presented whole, ${withoutPage} without the page's update, ${dropped} dropped`;
+
+interface Stretch {
+  intervals: number[];
+  screen: ScreenFrames;
+}
 
 /**
  * Frame intervals from the tap on "البدء الآن" until the map has been on
  * screen for a second, and for comparison as long a stretch of the home
  * screen left alone just before (what the machine itself drops).
  */
-async function homeToMapFrames(url: string): Promise<{ idle: number[]; moving: number[] }> {
+/** The home screen left alone; then from the tap to the map's showing (the veil), and the map's first second. */
+interface HomeToMap {
+  idle: Stretch;
+  veil: Stretch;
+  map: Stretch;
+}
+
+async function homeToMapFrames(url: string): Promise<HomeToMap> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -143,32 +167,53 @@ async function homeToMapFrames(url: string): Promise<{ idle: number[]; moving: n
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Each frame's time; the first frame that draws the map is marked, in the trace too.
     const record = () =>
       page.evaluate(() => {
         const frames: number[] = [];
         window.__frames = frames;
+        window.__shownAt = undefined;
         const tick = (t: number) => {
           if (window.__frames !== frames) return;
           frames.push(t);
+          if (window.__shownAt === undefined && document.querySelector('[data-screen="mapGame"]')) {
+            window.__shownAt = t;
+            performance.mark('map-shown');
+          }
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       });
+    /** The frame intervals, those ending before the map's first frame and those after. */
     const intervals = async () => {
-      const times = await page.evaluate(() => window.__frames ?? []);
-      return times.slice(1).map((t, i) => t - times[i]!);
+      const { times, shownAt } = await page.evaluate(() => ({ times: window.__frames ?? [], shownAt: window.__shownAt ?? Infinity }));
+      const all = times.slice(1).map((t, i) => ({ end: t, ms: t - times[i]! }));
+      return { before: all.filter((f) => f.end < shownAt).map((f) => f.ms), after: all.filter((f) => f.end >= shownAt).map((f) => f.ms) };
     };
-    await record();
-    await page.waitForTimeout(4000);
-    const idle = await intervals();
+    // Both stretches traced alike, the trace started before the count (its start holds up a frame).
+    const traced = async (stretch: () => Promise<void>): Promise<[Stretch, Stretch]> => {
+      await browser.startTracing(page, { categories: ['benchmark', 'blink.user_timing'] });
+      await page.waitForTimeout(500);
+      await record();
+      await stretch();
+      const frames = await intervals();
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Parameters<typeof screenFrames>[0];
+      const shownAt = markTime(trace, 'map-shown') ?? Infinity;
+      return [
+        { intervals: frames.before, screen: screenFrames(trace, -Infinity, shownAt) },
+        { intervals: frames.after, screen: screenFrames(trace, shownAt) },
+      ];
+    };
+    const [idle] = await traced(() => page.waitForTimeout(4000));
     // Found before the recording: the driver's own search of the page (roles, names,
     // hit checks) would otherwise run inside the stretch it measures, at 4× too.
     const start = (await page.getByRole('button', { name: 'البدء الآن' }).boundingBox())!;
-    await record();
-    await page.touchscreen.tap(start.x + start.width / 2, start.y + start.height / 2);
-    await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'mapGame', undefined, { timeout: 20_000 });
-    await page.waitForTimeout(1000);
-    return { idle, moving: await intervals() };
+    const [veil, map] = await traced(async () => {
+      await page.touchscreen.tap(start.x + start.width / 2, start.y + start.height / 2);
+      await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'mapGame', undefined, { timeout: 20_000 });
+      await page.waitForTimeout(1000);
+    });
+    return { idle, veil, map };
   } finally {
     await browser.close();
   }
@@ -193,6 +238,24 @@ function describeIntervals(intervals: number[]): string {
   );
 }
 
+function lighthouseMedians(runs: RunFigures[]) {
+  const result = {
+    fcpMs: median(runs.map((r) => r.fcpMs)),
+    tbtMs: median(runs.map((r) => r.tbtMs)),
+    cls: median(runs.map((r) => r.cls)),
+    jsBeforePaintKb: median(runs.map((r) => r.jsBeforePaintKb)),
+    lcpMs: median(runs.map((r) => r.lcpMs)),
+    score: median(runs.map((r) => r.score)),
+  };
+  console.log(`\nmedians of ${runs.length} Lighthouse runs (mobile, simulated throttling):`);
+  console.log(`  first contentful paint  ${result.fcpMs.toFixed(0)} ms   (target ≤ ${TARGETS.fcpMs})`);
+  console.log(`  total blocking time     ${result.tbtMs.toFixed(0)} ms   (target ≤ ${TARGETS.tbtMs})`);
+  console.log(`  cumulative layout shift ${result.cls.toFixed(3)}     (target ${TARGETS.cls})`);
+  console.log(`  JS before first paint   ${result.jsBeforePaintKb.toFixed(1)} KB gzip (target ≤ ${TARGETS.jsBeforePaintKb})`);
+  console.log(`  largest contentful paint ${result.lcpMs.toFixed(0)} ms, performance score ${result.score.toFixed(0)} (reported only)`);
+  return result;
+}
+
 async function main(): Promise<void> {
   const outDir = process.env.BENCH_KEEP ?? mkdtempSync(join(tmpdir(), 'talfora-start-'));
   await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -200,34 +263,32 @@ async function main(): Promise<void> {
   try {
     const { execFileSync } = await import('node:child_process');
     console.log(`Chromium: ${execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim()}`);
-    const runs = await lighthouseRuns(served.url);
-    const result = {
-      fcpMs: median(runs.map((r) => r.fcpMs)),
-      tbtMs: median(runs.map((r) => r.tbtMs)),
-      cls: median(runs.map((r) => r.cls)),
-      jsBeforePaintKb: median(runs.map((r) => r.jsBeforePaintKb)),
-      lcpMs: median(runs.map((r) => r.lcpMs)),
-      score: median(runs.map((r) => r.score)),
-    };
-    console.log(`\nmedians of ${runs.length} Lighthouse runs (mobile, simulated throttling):`);
-    console.log(`  first contentful paint  ${result.fcpMs.toFixed(0)} ms   (target ≤ ${TARGETS.fcpMs})`);
-    console.log(`  total blocking time     ${result.tbtMs.toFixed(0)} ms   (target ≤ ${TARGETS.tbtMs})`);
-    console.log(`  cumulative layout shift ${result.cls.toFixed(3)}     (target ${TARGETS.cls})`);
-    console.log(`  JS before first paint   ${result.jsBeforePaintKb.toFixed(1)} KB gzip (target ≤ ${TARGETS.jsBeforePaintKb})`);
-    console.log(`  largest contentful paint ${result.lcpMs.toFixed(0)} ms, performance score ${result.score.toFixed(0)} (reported only)`);
+    const runs = RUNS > 0 ? await lighthouseRuns(served.url) : [];
+    const result = runs.length ? lighthouseMedians(runs) : null;
 
     // The machine's own pace swings between runs: each stretch is told, and the medians.
-    console.log(`\nframe intervals at ${CPU_SLOWDOWN}× CPU, ${FRAME_RUNS} fresh pages`);
-    const lost = { idle: [] as number[], moving: [] as number[] };
+    console.log(`\nframes at ${CPU_SLOWDOWN}× CPU, ${FRAME_RUNS} fresh pages`);
+    const STRETCHES = [
+      ['idle', 'home left alone'],
+      ['veil', 'tap → map (veil)'],
+      ['map', "map's first second"],
+    ] as const;
+    const lost: Record<keyof HomeToMap, number[]> = { idle: [], veil: [], map: [] };
+    const dropped: Record<keyof HomeToMap, number[]> = { idle: [], veil: [], map: [] };
     for (let i = 0; i < FRAME_RUNS; i += 1) {
       const frames = await homeToMapFrames(served.url);
-      console.log(`  ${i + 1}: home left alone  ${describeIntervals(frames.idle)}`);
-      console.log(`  ${i + 1}: home → map       ${describeIntervals(frames.moving)}`);
-      lost.idle.push(framesLost(frames.idle));
-      lost.moving.push(framesLost(frames.moving));
+      for (const [key, name] of STRETCHES) {
+        console.log(`  ${i + 1}: ${name.padEnd(18)}  page: ${describeIntervals(frames[key].intervals)}`);
+        console.log(`     ${' '.repeat(18)}  ${describeScreen(frames[key].screen)}`);
+        lost[key].push(framesLost(frames[key].intervals));
+        dropped[key].push(frames[key].screen.dropped);
+      }
     }
-    console.log(`  frames lost, median: home left alone ${median(lost.idle)}, home → map ${median(lost.moving)}`);
+    for (const [key, name] of STRETCHES) {
+      console.log(`  ${name.padEnd(18)}  medians: page's frames lost ${median(lost[key])}, screen's frames dropped ${median(dropped[key])}`);
+    }
 
+    if (!result) return;
     const missed = [
       result.fcpMs > TARGETS.fcpMs && 'first contentful paint',
       result.tbtMs > TARGETS.tbtMs && 'total blocking time',
