@@ -10,16 +10,25 @@ import { preloadAnimations } from '../platform/lottie';
 export const HOME_START_MS = 3000;
 
 /**
+ * Has the map built beneath the current screen from the frame after this one,
+ * a piece a frame, for a later \`replaceAll('mapGame')\` to show as it stands;
+ * unless the screen asking has gone by then.
+ */
+export function prepareMap(navigator: Navigator, frames: Pick<FrameScheduler, 'afterFrame'>, stillMounted: () => boolean): void {
+  frames.afterFrame(() => {
+    if (stillMounted()) navigator.prepare('mapGame');
+  });
+}
+
+/**
  * The map's screen, made in a microtask. It is built beneath the home screen
- * from the frame after the veil's first one, a piece a frame, while the veil
- * is up: when it becomes the route it is already drawn, and the frames that
- * bring it in have only its entrance left to do.
+ * from the frame after the veil's first one, while the veil is up: when it
+ * becomes the route it is already drawn, and the frames that bring it in have
+ * only its entrance left to do.
  */
 export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler, 'afterFrame'>, stillMounted: () => boolean): Promise<'mapGame'> {
   return Promise.resolve().then(() => {
-    frames.afterFrame(() => {
-      if (stillMounted()) navigator.prepare('mapGame');
-    });
+    prepareMap(navigator, frames, stillMounted);
     return 'mapGame' as const;
   });
 }

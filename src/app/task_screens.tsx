@@ -7,6 +7,7 @@ import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
+import { prepareMap } from './home_start';
 import { bottomCentre } from './layout';
 import { screen } from './screen';
 import { TASK_SCREEN_TEXTS } from './texts';
@@ -55,6 +56,14 @@ export function StartGame() {
 
 export function EndTask() {
   const c = obtainController();
+  // The map it leads back to is built beneath it while the player reads.
+  useEffect(() => {
+    let live = true;
+    prepareMap(c.platform.navigator, c.platform.frames, () => live);
+    return () => {
+      live = false;
+    };
+  }, [c]);
   const { width: W, height: H } = screen.value;
   const backToMap = () => {
     c.platform.navigator.replaceAll('mapGame');

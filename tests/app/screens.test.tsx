@@ -260,9 +260,21 @@ describe('the task screens', () => {
     await show(<EndTask />);
     expect(host.querySelector('[data-testid="end-title"]')!.textContent).toBe('مرحلة   النار الباردة ');
     expect(host.querySelector('[data-testid="end-story"]')!.textContent).toBe(c.endStory.value);
+    // The map is built beneath it from its second frame, and that very map is shown.
+    await act(() => fakes.frames.frame());
+    const prepared = fakes.navigator.prepared.value;
+    expect(prepared?.name).toBe('mapGame');
     await act(() => button('العودة').click());
-    expect(fakes.navigator.stack.value.map((r) => r.name)).toEqual(['mapGame']);
+    expect(fakes.navigator.stack.value).toEqual([prepared]);
     expect(c.homeLoading.value).toBe(false);
+  });
+
+  it('the end screen gone before its first frame was drawn asks for no map', async () => {
+    fakes.navigator.replaceAll('EndTask');
+    await show(<EndTask />);
+    await act(() => render(null, host));
+    await act(() => fakes.frames.frame());
+    expect(fakes.navigator.prepared.value).toBeNull();
   });
 });
 
