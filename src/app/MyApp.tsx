@@ -54,7 +54,7 @@ function RouteLayer({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
   useLayoutEffect(() => {
     flag.value = shown;
   }, [flag, shown]);
-  // Unseen, it is out of reach of the keyboard too. (Not \`inert\`: lifting it would
+  // Unseen, it is out of reach of the keyboard too. (Not `inert`: lifting it would
   // have the whole screen styled and painted again in the frame that shows it.)
   useLayoutEffect(() => {
     const element = box.current;
@@ -69,6 +69,7 @@ function RouteLayer({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
     </div>
   );
 }
+
 function PortraitFrame({ children }: { children: preact.ComponentChildren }) {
   const { width, height, rotated, framed } = screen.value;
   const style = {

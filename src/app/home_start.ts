@@ -11,7 +11,7 @@ export const HOME_START_MS = 3000;
 
 /**
  * Has the map built beneath the current screen from the frame after this one,
- * a piece a frame, for a later \`replaceAll('mapGame')\` to show as it stands;
+ * a piece a frame, for a later `replaceAll('mapGame')` to show as it stands;
  * unless the screen asking has gone by then.
  */
 export function prepareMap(navigator: Navigator, frames: Pick<FrameScheduler, 'afterFrame'>, stillMounted: () => boolean): void {

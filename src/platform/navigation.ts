@@ -1,5 +1,6 @@
 // The route stack behind the navigator: one screen route at a time, replaced
-// by name. Screens read the stack signal; the controller only asks for names.
+// by name, and at most one screen prepared beneath it. Screens read the stack
+// signal; the controller only asks for names.
 import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
 
 export interface RouteEntry {
