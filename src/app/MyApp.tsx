@@ -54,12 +54,13 @@ function RouteLayer({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
   useLayoutEffect(() => {
     flag.value = shown;
   }, [flag, shown]);
-  // Unseen, it is out of reach of the keyboard too. (Not `inert`: lifting it would
-  // have the whole screen styled and painted again in the frame that shows it.)
+  // Unseen, it is out of reach of the keyboard too: focus that comes into it goes
+  // on to the screen above. (Not `inert`: lifting it would have the whole screen
+  // styled and painted again in the frame that shows it.)
   useLayoutEffect(() => {
     const element = box.current;
     if (shown || !element) return;
-    const keepOut = (event: FocusEvent) => (event.target as HTMLElement | null)?.blur?.();
+    const keepOut = (event: FocusEvent) => passFocusOver(event, element.nextElementSibling);
     element.addEventListener('focusin', keepOut);
     return () => element.removeEventListener('focusin', keepOut);
   }, [shown]);
@@ -68,6 +69,27 @@ function RouteLayer({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
       <ScreenShown.Provider value={flag}>{content}</ScreenShown.Provider>
     </div>
   );
+}
+
+const TABBABLE = 'button, a[href], input, select, textarea, [tabindex]';
+
+/** What the keyboard reaches in `root`, in document order (the game sets no positive tab index). */
+function tabbables(root: Element): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled);
+}
+
+/**
+ * Focus that came into a screen built unseen goes to the screen shown above it:
+ * to its first control when tabbing on from before it, to its last when tabbing
+ * back from its first; where it has none, focus is let go.
+ */
+function passFocusOver(event: FocusEvent, shownBox: Element | null): void {
+  const into = event.target as HTMLElement;
+  const from = event.relatedTarget as Node | null;
+  const reachable = shownBox ? tabbables(shownBox) : [];
+  const next = from && shownBox?.contains(from) ? reachable.at(-1) : reachable[0];
+  next?.focus();
+  if (document.activeElement === into) into.blur();
 }
 
 function PortraitFrame({ children }: { children: preact.ComponentChildren }) {

@@ -367,6 +367,19 @@ describe('a task', () => {
     expect(await page.evaluate(() => window.__talfora.obtainController().endAnimation.value)).toBe('android/assets/images/54405-firewood (1).json');
     // The premium animation and the task's own both draw.
     await until(page, async () => (await page.locator('[data-screen="EndTask"] .lottie canvas').count()) === 2, 'the end screen did not draw its two animations');
+    // The map it leads back to is built beneath it meanwhile; the keyboard still reaches
+    // "العودة", tabbing on and tabbing back, and nothing of the map.
+    await until(page, async () => (await page.locator('.map-game .mission-node').count()) === 10, 'the map was not built beneath the end screen');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('العودة');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('العودة');
+    await page.evaluate(() => document.querySelector<HTMLElement>('.map-game .mission-node')!.focus());
+    expect(await focused()).toBe('العودة');
+    await page.evaluate(() => {
+      (window as unknown as { __built: Element }).__built = document.querySelector('.map-game')!;
+    });
 
     await page.getByRole('button', { name: 'العودة' }).tap();
     await run(page, 100);
@@ -376,6 +389,7 @@ describe('a task', () => {
       return { done: c.boyTaskDone[4]!.value, next: c.boyTaskOpen[5]!.value, progress: c.boyProgress.value, veil: c.homeLoading.value };
     });
     expect(state).toEqual({ done: true, next: true, progress: 25, veil: false });
+    expect(await page.evaluate(() => document.querySelector('[data-screen="mapGame"]') === (window as unknown as { __built: Element }).__built)).toBe(true);
     expect(problems).toEqual([]);
     await context.close();
   });
