@@ -210,7 +210,10 @@ async function homeToMapFrames(url: string): Promise<HomeToMap> {
     const start = (await page.getByRole('button', { name: 'البدء الآن' }).boundingBox())!;
     const [veil, map] = await traced(async () => {
       await page.touchscreen.tap(start.x + start.width / 2, start.y + start.height / 2);
-      await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'mapGame', undefined, { timeout: 20_000 });
+      // Waited for without a look at the page each frame (the driver's own frame-by-frame
+      // polling would run in the very frame that shows the map): the 3 s, then the mark.
+      await page.waitForTimeout(3000);
+      await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 20_000, polling: 250 });
       await page.waitForTimeout(1000);
     });
     return { idle, veil, map };
