@@ -3,6 +3,7 @@
 import { signal } from '@preact/signals-core';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RouteEntry } from '../platform/navigation';
+import { keepFocusOut } from '../platform/focus';
 import { ScreenShown } from '../platform/screen_shown';
 import type { SystemUi } from '../platform/system_ui';
 import { installBackAction } from './back';
@@ -60,36 +61,13 @@ function RouteLayer({ entry, shown }: { entry: RouteEntry; shown: boolean }) {
   useLayoutEffect(() => {
     const element = box.current;
     if (shown || !element) return;
-    const keepOut = (event: FocusEvent) => passFocusOver(event, element.nextElementSibling);
-    element.addEventListener('focusin', keepOut);
-    return () => element.removeEventListener('focusin', keepOut);
+    return keepFocusOut(element, () => element.nextElementSibling);
   }, [shown]);
   return (
     <div ref={box} class="route-layer" aria-hidden={shown ? undefined : 'true'}>
       <ScreenShown.Provider value={flag}>{content}</ScreenShown.Provider>
     </div>
   );
-}
-
-const TABBABLE = 'button, a[href], input, select, textarea, [tabindex]';
-
-/** What the keyboard reaches in `root`, in document order (the game sets no positive tab index). */
-function tabbables(root: Element): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled);
-}
-
-/**
- * Focus that came into a screen built unseen goes to the screen shown above it:
- * to its first control when tabbing on from before it, to its last when tabbing
- * back from its first; where it has none, focus is let go.
- */
-function passFocusOver(event: FocusEvent, shownBox: Element | null): void {
-  const into = event.target as HTMLElement;
-  const from = event.relatedTarget as Node | null;
-  const reachable = shownBox ? tabbables(shownBox) : [];
-  const next = from && shownBox?.contains(from) ? reachable.at(-1) : reachable[0];
-  next?.focus();
-  if (document.activeElement === into) into.blur();
 }
 
 function PortraitFrame({ children }: { children: preact.ComponentChildren }) {

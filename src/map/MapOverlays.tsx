@@ -4,6 +4,7 @@
 // animations in it, off screen now as far as the page can tell, stop drawing.
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { keepFocusOut } from '../platform/focus';
 import { CoachLayer } from './TutorialCoach';
 import { LockedNotice } from './LockedNotice';
 import { SheetFrame } from './MissionSheet';
@@ -25,17 +26,15 @@ export function MapOverlays({ state, scene }: MapOverlaysProps) {
   useEffect(() => {
     if (!sheet) cover(0);
   }, [sheet]);
-  // The map behind an overlay takes no keyboard focus. Set here, not in the
-  // screen's render, so that opening an overlay redraws only the overlay;
-  // and after the overlay's first frame, which the barrier already guards
-  // against touches, so that frame does not restyle the whole map. It is
-  // lifted at once when the last overlay goes, so focus can return to the map.
+  // The map behind an overlay takes no keyboard focus: focus that comes into it
+  // goes on to the overlay (its barrier takes the touches). Not `inert`: setting
+  // it restyled the whole map in the overlay's second frame. Kept here, not in
+  // the screen's render, so that opening an overlay redraws only the overlay.
   const covering = sheet !== null || coach !== null;
-  useEffect(() => {
-    if (covering && scene.current) scene.current.inert = state.sheet.peek() !== null || state.coach.peek() !== null;
-  }, [covering]);
   useLayoutEffect(() => {
-    if (!covering && scene.current) scene.current.inert = false;
+    const element = scene.current;
+    if (!covering || !element) return;
+    return keepFocusOut(element, () => element.parentElement?.querySelector('[role="dialog"]') ?? null);
   }, [covering]);
   return (
     <>

@@ -173,6 +173,17 @@ describe('the mission map', () => {
     await page.keyboard.press('Enter');
     await sheet(page).waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('إغلاق');
+    // The map behind it is out of the keyboard's reach, tabbing back or on.
+    const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+    await page.keyboard.press('Shift+Tab');
+    expect(await inSheet()).toBe(true);
+    for (let i = 0; i < 6; i += 1) await page.keyboard.press('Tab');
+    expect(await inSheet()).toBe(true);
+    await node(page, 'boy1').evaluate((el) => (el as HTMLElement).focus());
+    expect(await inSheet()).toBe(true);
+    // Kept out without `inert`, which restyled the whole map in the sheet's second frame (bench/RESULTS.md, round 6).
+    expect(await page.locator('.map-scene').evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+    await page.getByRole('button', { name: 'إغلاق' }).focus();
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet(page).count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-mission'))).toBe('girl1');

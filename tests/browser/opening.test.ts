@@ -256,13 +256,15 @@ describe('the home screen', () => {
       node.focus();
       return {
         hidden: map.closest('.route-layer')!.getAttribute('aria-hidden'),
+        // Not `inert`: lifting it restyled and repainted the whole map in the frame that shows it (bench/RESULTS.md, round 6).
+        inert: (map.closest('.route-layer') as HTMLElement).inert || map.closest('[inert]') !== null,
         below: map.compareDocumentPosition(document.querySelector('[data-screen="Home"]')!) === Node.DOCUMENT_POSITION_FOLLOWING,
         nodes: map.querySelectorAll('.mission-node').length,
         focused: document.activeElement === node,
         canvases: map.querySelectorAll('.lottie > canvas').length,
       };
     });
-    expect(unseen).toMatchObject({ hidden: 'true', below: true, nodes: 10, focused: false });
+    expect(unseen).toMatchObject({ hidden: 'true', inert: false, below: true, nodes: 10, focused: false });
     expect(await page.getByRole('button', { name: /المرحلة/ }).count()).toBe(0);
     await stepWithinFrames(page, tappedAt + 3000, async () => (await routes(page)).map((r) => r.name).join() === 'mapGame', 'route', 'mapGame');
     // What is shown is the map built beneath, as it was: nothing of it made again.
