@@ -14,16 +14,16 @@
 //
 // Targets: first contentful paint (the amber splash) ≤ 1.2 s, total blocking
 // time ≤ 50 ms, layout shift 0, JavaScript transferred before the first
-// paint ≤ 70 KB.
+// paint ≤ 70 KB. The splash draws its largest paint at 2 s and later by
+// design, so the largest contentful paint and the score are only reported.
+// It exits non-zero when a target is missed.
 //
 // Frames are counted twice over. The page's own frames (requestAnimationFrame
 // intervals) show what its thread kept up with. What the screen showed is told
 // by the compositor's frame reports (Chromium's trace, its "benchmark"
 // category): a frame presented with the page's update, presented without it
 // (what moves on the compositor's or a worker's own clock moved, anything the
-// page's thread draws was late), or not presented at all. The splash draws its largest paint at 2 s and later by
-// design, so the largest contentful paint and the score are only reported.
-// It exits non-zero when a target is missed.
+// page's thread draws was late), or not presented at all.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';

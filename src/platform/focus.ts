@@ -14,7 +14,7 @@ function tabbables(root: Element): HTMLElement[] {
  * first control when tabbing on from before it, to its last when tabbing back
  * from its first; where it has none, focus is let go.
  */
-export function passFocusOver(event: FocusEvent, target: Element | null): void {
+function passFocusOver(event: FocusEvent, target: Element | null): void {
   const into = event.target as HTMLElement;
   const from = event.relatedTarget as Node | null;
   const reachable = target ? tabbables(target) : [];

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { signal } from '@preact/signals-core';
+import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -37,6 +37,8 @@ class SizedResizeObserver {
 async function drawAnimation(
   respond: () => Promise<Response>,
   path = `android/assets/images/file-${Math.random()}.json`,
+  /** Its screen's flag; shown, as outside any route, when left out. */
+  shown?: ReadonlySignal<boolean>,
 ): Promise<{ host: HTMLElement; errors: unknown[] }> {
   const fetched = vi.fn(respond);
   vi.stubGlobal('fetch', fetched);
@@ -47,7 +49,7 @@ async function drawAnimation(
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  await act(() => render(<Lottie path={path} />, host));
+  await act(() => render(shown ? <ScreenShown.Provider value={shown}><Lottie path={path} /></ScreenShown.Provider> : <Lottie path={path} />, host));
   // Outside act, so that the effects have run and the page goes on as it would.
   await flush(fetched);
   return { host, errors };
@@ -171,22 +173,12 @@ describe('animations give way', () => {
 
   it('on a screen built unseen: loaded, held still, and played once the screen is shown', async () => {
     const shown = signal(false);
-    const fetched = vi.fn(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })));
-    vi.stubGlobal('fetch', fetched);
-    await import('lottie-web/build/player/lottie_canvas_worker');
-    vi.stubGlobal('ResizeObserver', SizedResizeObserver);
-    const host = document.createElement('div');
-    document.body.append(host);
     const before = created.length;
-    await act(() =>
-      render(
-        <ScreenShown.Provider value={shown}>
-          <Lottie path={`android/assets/images/unseen-${Math.random()}.json`} />
-        </ScreenShown.Provider>,
-        host,
-      ),
+    const { host } = await drawAnimation(
+      () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })),
+      `android/assets/images/unseen-${Math.random()}.json`,
+      shown,
     );
-    await flush(fetched);
     const animation = await vi.waitFor(() => created[before] ?? Promise.reject(new Error('not handed to the player yet')));
     animation.fire('DOMLoaded');
     expect(animation.orders).toEqual([]);
