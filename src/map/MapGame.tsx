@@ -17,7 +17,7 @@ import { black, white } from '../puzzle/palette';
 import { AMBER } from './colors';
 import { CornerCharacter } from './CornerCharacter';
 import { DottedPath, DottedPathPainter } from './DottedPath';
-import { canvasGeometry } from './geometry';
+import { canvasGeometry, type Point } from './geometry';
 import { ObservedMissionNode } from './MissionNode';
 import { MapOverlays } from './MapOverlays';
 import type { Mission } from './missions';
@@ -33,6 +33,7 @@ export function mapGame() {
     return made;
   });
   const scene = useRef<HTMLDivElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
   const shown = useScreenShown();
   // Named as a screen only once it is one: built unseen, it is not yet the route.
   const name = useComputed(() => (shown.value ? 'mapGame' : undefined));
@@ -44,7 +45,7 @@ export function mapGame() {
     const stop = shown.subscribe((on) => {
       if (!on || leave) return;
       state.enter();
-      if (scene.current) state.introCtrl.forward(scene.current, state.fadeIn);
+      if (cover.current) state.introCtrl.forward(cover.current, state.fadeIn);
       leave = setBackHandler(() => state.back());
     });
     return () => {
@@ -75,6 +76,7 @@ export function mapGame() {
           <HelpCard width={W} haptics={state.c.platform.haptics} onOpen={(opener) => state.showHelp(opener)} />
         </div>
       </div>
+      <div ref={cover} class="map-intro-cover" aria-hidden="true" />
       <MapOverlays state={state} scene={scene} />
     </div>
   );
@@ -145,8 +147,12 @@ function MapArea({ state, screenWidth }: { state: MapGameState; screenWidth: num
   );
 }
 
-/** Nodes drawn per frame as the map comes in: each is a button, its texts, icons and an animation's box. */
-const NODES_PER_FRAME = 2;
+/**
+ * Nodes drawn per frame as the map comes in: each is a button, its texts,
+ * icons and an animation's box, and one is as much as a slow phone's frame
+ * holds beside its own drawing.
+ */
+const NODES_PER_FRAME = 1;
 
 /**
  * How many of `total` items are drawn: none in the frame that brings in what
@@ -176,33 +182,54 @@ interface MapCanvasProps {
 function MapCanvas({ state, screenWidth: W, maxW, maxH }: MapCanvasProps) {
   const frames = state.c.platform.frames;
   const guard = useMemo(() => new GestureGuard(frames), [frames]);
-  const missions = state.missions;
-  const geometry = canvasGeometry(W, maxW, maxH, missions.length);
+  const missions = useMemo(() => state.missions, [state]);
+  const geometry = useMemo(() => canvasGeometry(W, maxW, maxH, missions.length), [W, maxW, maxH, missions.length]);
   const Hc = geometry.height;
   // A new painter per layout: the path repaints with the layout, and only then.
-  const painter = useMemo(() => new DottedPathPainter(geometry.centres), [W, maxW, maxH, missions.length]);
-  const haptics = state.c.platform.haptics;
-  const shownNodes = useArriving(missions.length, NODES_PER_FRAME, frames);
-  const open = (mission: Mission, opener: HTMLElement | null) => state.openMissionDetails(mission, opener);
+  const painter = useMemo(() => new DottedPathPainter(geometry.centres), [geometry]);
   return (
     <ZoomPanView frame={{ width: maxW, height: maxH }} content={{ width: maxW, height: Hc }} guard={guard}>
       <CornerCharacter isBoy width={0.58 * W} height={0.62 * maxH} left={-0.22 * W} top={-0.06 * maxH} />
       <CornerCharacter isBoy={false} width={0.62 * W} height={0.7 * maxH} left={maxW + 0.26 * W - 0.62 * W} top={Hc + 0.12 * maxH - 0.7 * maxH} />
       <DottedPath painter={painter} width={maxW} height={Hc} />
-      {missions.slice(0, shownNodes).map((mission, i) => (
-        <ObservedMissionNode
-          key={`${mission.track}${mission.number}`}
-          mission={mission}
-          centre={geometry.centres[i]!}
-          screenWidth={W}
-          guard={guard}
-          haptics={haptics}
-          frames={frames}
-          onOpen={open}
-        />
-      ))}
+      <ArrivingNodes state={state} missions={missions} centres={geometry.centres} screenWidth={W} guard={guard} />
     </ZoomPanView>
   );
+}
+
+interface ArrivingNodesProps {
+  state: MapGameState;
+  missions: Mission[];
+  centres: readonly Point[];
+  screenWidth: number;
+  guard: GestureGuard;
+}
+
+/**
+ * The nodes, a few more after each frame. Only this list redraws as they
+ * arrive, and it hands Preact the very elements it drew before: an element
+ * given again unchanged is not drawn again (a node still redraws on its own
+ * flags). The canvas, the characters and the path are not redrawn either.
+ */
+function ArrivingNodes({ state, missions, centres, screenWidth, guard }: ArrivingNodesProps) {
+  const { frames, haptics } = state.c.platform;
+  const shownNodes = useArriving(missions.length, NODES_PER_FRAME, frames);
+  const nodes = useMemo(() => {
+    const open = (mission: Mission, opener: HTMLElement | null) => state.openMissionDetails(mission, opener);
+    return missions.map((mission, i) => (
+      <ObservedMissionNode
+        key={`${mission.track}${mission.number}`}
+        mission={mission}
+        centre={centres[i]!}
+        screenWidth={screenWidth}
+        guard={guard}
+        haptics={haptics}
+        frames={frames}
+        onOpen={open}
+      />
+    ));
+  }, [state, missions, centres, screenWidth, guard, haptics, frames]);
+  return <>{nodes.slice(0, shownNodes)}</>;
 }
 
 interface PrimaryButtonProps {

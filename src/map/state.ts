@@ -41,10 +41,16 @@ export class IntroController {
   private run: Animation | null = null;
   private disposed = false;
 
-  /** Starts the fade on the element that holds the whole screen. */
-  forward(element: HTMLElement, easing: string): void {
-    if (this.disposed || this.run || typeof element.animate !== 'function') return;
-    this.run = element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: this.duration, easing, fill: 'backwards' });
+  /**
+   * Starts the fade: the screen comes in from its own background colour.
+   * `cover` is a box of that colour over the whole screen, faded away: the
+   * very pixels of the screen itself fading in over it, for the cost of one
+   * flat layer (faded itself, the screen, with every animation layer in it,
+   * would be drawn into a buffer of its own and onto the screen, each frame).
+   */
+  forward(cover: HTMLElement, easing: string): void {
+    if (this.disposed || this.run || typeof cover.animate !== 'function') return;
+    this.run = cover.animate([{ opacity: 1 }, { opacity: 0 }], { duration: this.duration, easing, fill: 'backwards' });
     this.run.finished.catch(() => undefined);
   }
 

@@ -48,6 +48,15 @@ async function openMap(seed: Record<string, number | boolean> = {}, loadedFirst 
   return { context, page, problems };
 }
 
+/** The map opened as `openMap` does, with all ten nodes drawn (they come in one a frame). */
+async function openDrawnMap(seed: Record<string, number | boolean> = {}, loadedFirst = false) {
+  const opened = await openMap(seed, loadedFirst);
+  const nodes = opened.page.locator('.mission-node');
+  for (let i = 0; i < 40 && (await nodes.count()) < 10; i += 1) await frames(opened.page, 16);
+  expect(await nodes.count()).toBe(10);
+  return opened;
+}
+
 /** Lets the page draw a few frames, so what waits for the next frame runs. */
 async function frames(page: Page, ms = 64) {
   await page.clock.runFor(ms);
@@ -102,7 +111,7 @@ describe('the mission map', () => {
   });
 
   it('shows the notice of a locked mission for 1.4 s and opens no sheet', async () => {
-    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);
     await node(page, 'boy3').tap();
     const notice = page.locator('[data-notice]');
@@ -120,7 +129,7 @@ describe('the mission map', () => {
   });
 
   it('opens the sheet of an open mission, whose start closes it and leads to the start screen', async () => {
-    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);
     await node(page, 'girl1').tap();
     await sheet(page).waitFor();
@@ -138,7 +147,7 @@ describe('the mission map', () => {
   });
 
   it('keeps the map when a finished mission is started, and closes the sheet', async () => {
-    const { context, page, problems } = await openMap({ ...NOT_FIRST_TIME, SaveRoadBoy: 7, SaveEndTaskOneBoy: true, SaveTaskTwoBoy: true }, true);
+    const { context, page, problems } = await openDrawnMap({ ...NOT_FIRST_TIME, SaveRoadBoy: 7, SaveEndTaskOneBoy: true, SaveTaskTwoBoy: true }, true);
     await frames(page);
     await expect.poll(() => node(page, 'boy1').getAttribute('data-completed')).toBe('true');
     await node(page, 'boy1').tap();
@@ -152,7 +161,7 @@ describe('the mission map', () => {
   });
 
   it('closes the sheet without starting anything: its close button, the barrier, Escape, and focus goes back to the node', async () => {
-    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);
     await node(page, 'boy1').tap();
     await sheet(page).waitFor();
@@ -195,7 +204,7 @@ describe('the mission map', () => {
   });
 
   it('lets the sheet be dragged between 55 % and 94 % of the height, and closes it on a drag down', async () => {
-    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);
     await node(page, 'boy1').tap();
     await sheet(page).waitFor();
@@ -220,7 +229,7 @@ describe('the mission map', () => {
   });
 
   it('opens the coach once per visit while firstTime holds, and again from the help button', async () => {
-    const { context, page, problems } = await openMap();
+    const { context, page, problems } = await openDrawnMap();
     await frames(page);
     await coach(page).waitFor();
     const text = await coach(page).innerText();
@@ -248,7 +257,7 @@ describe('the mission map', () => {
   });
 
   it('hands the transform of a moving finger to the compositor as it is, and shows it while the finger is down', async () => {
-    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);
     // Only the canvas itself is left to see: no animation changes a pixel between the shots.
     await page.evaluate(() => document.querySelectorAll<HTMLElement>('.lottie').forEach((box) => (box.style.visibility = 'hidden')));
@@ -285,7 +294,7 @@ describe('the mission map', () => {
   });
 
   it('zooms by pinching, and stops at 0.95 and 1.65', async () => {
-    const { context, page, problems } = await openMap(NOT_FIRST_TIME, true);
+    const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);
     const cdp = await touchSession(page);
     const box = (await page.locator('.map-frame').boundingBox())!;

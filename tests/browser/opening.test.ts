@@ -251,7 +251,7 @@ describe('the home screen', () => {
     // Meanwhile the map has been built beneath the home screen, out of sight and out of reach.
     const unseen = await page.evaluate(() => {
       const map = document.querySelector<HTMLElement>('.map-game')!;
-      (window as unknown as { __built: Element }).__built = map;
+      Object.assign(window, { __built: map, __canvases: [...map.querySelectorAll('.lottie > canvas')] });
       const node = map.querySelector<HTMLButtonElement>('.mission-node')!;
       node.focus();
       return {
@@ -273,10 +273,25 @@ describe('the home screen', () => {
       return {
         same: map === (window as unknown as { __built: Element }).__built,
         hidden: map.closest('.route-layer')!.getAttribute('aria-hidden'),
-        canvases: map.querySelectorAll('.lottie > canvas').length,
+        // Every animation's canvas made beneath is still there (those yet to start start as they would).
+        canvasesKept: (window as unknown as { __canvases: Element[] }).__canvases.every((canvas) => map.contains(canvas)),
+        // It comes in from its own colour: a cover of that colour fades away over the scene,
+        // which is not faded itself (bench/RESULTS.md, round 7).
+        scene: map.querySelector('.map-scene')!.getAnimations().length,
+        cover: map.querySelector('.map-intro-cover')!.getAnimations().map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          return { opacity: effect.getKeyframes().map((f) => String(f.opacity)), ms: effect.getTiming().duration };
+        }),
+        ground: [map, map.querySelector('.map-intro-cover')!].map((el) => getComputedStyle(el).backgroundColor),
       };
     });
-    expect(shownMap).toEqual({ same: true, hidden: null, canvases: unseen.canvases });
+    expect(unseen.canvases).toBeGreaterThan(0);
+    expect(shownMap).toMatchObject({ same: true, hidden: null, canvasesKept: true, scene: 0, cover: [{ opacity: ['1', '0'], ms: 650 }] });
+    expect(shownMap.ground[1]).toBe(shownMap.ground[0]);
+    // Faded away, it stays at nothing and lets every touch through.
+    await expect
+      .poll(() => page.locator('.map-intro-cover').evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents, el.getAnimations().length].join()))
+      .toBe('0,none,0');
     expect(await page.locator('[data-screen="Home"]').count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
