@@ -27,14 +27,15 @@ import { GestureGuard, ZoomPanView } from './ZoomPanView';
 import './map.css';
 
 export function mapGame() {
+  const shown = useScreenShown();
   const [state] = useState(() => {
     const made = new MapGameState();
     made.attach();
+    if (!shown.peek()) made.draftCoach();
     return made;
   });
   const scene = useRef<HTMLDivElement>(null);
   const cover = useRef<HTMLDivElement>(null);
-  const shown = useScreenShown();
   // Named as a screen only once it is one: built unseen, it is not yet the route.
   const name = useComputed(() => (shown.value ? 'mapGame' : undefined));
 

@@ -3,9 +3,11 @@
 import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { OverlayEntry } from './state';
 
-export function useModal(entry: OverlayEntry, first: { readonly current: HTMLElement | null }, close: () => void): void {
-  // Escape works from the moment the overlay is in the page.
+/** `open` false: the overlay is in the page but not open yet (drawn ahead, out of sight). */
+export function useModal(entry: OverlayEntry, first: { readonly current: HTMLElement | null }, close: () => void, open = true): void {
+  // Escape works from the moment the overlay is open in the page.
   useLayoutEffect(() => {
+    if (!open) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
@@ -20,10 +22,10 @@ export function useModal(entry: OverlayEntry, first: { readonly current: HTMLEle
         if (opener?.isConnected) opener.focus({ preventScroll: true });
       });
     };
-  }, [entry]);
+  }, [entry, open]);
 
   // Focus moves in after the overlay's first frame, which it would otherwise have to lay out at once.
   useEffect(() => {
-    first.current?.focus({ preventScroll: true });
-  }, [entry]);
+    if (open) first.current?.focus({ preventScroll: true });
+  }, [entry, open]);
 }

@@ -262,9 +262,13 @@ describe('the home screen', () => {
         nodes: map.querySelectorAll('.mission-node').length,
         focused: document.activeElement === node,
         canvases: map.querySelectorAll('.lottie > canvas').length,
+        // A first visit: the coach the map opens with is drawn ahead too, out of sight.
+        coach: getComputedStyle(map.querySelector('.coach-layer')!).visibility,
       };
     });
-    expect(unseen).toMatchObject({ hidden: 'true', inert: false, below: true, nodes: 10, focused: false });
+    expect(unseen).toMatchObject({ hidden: 'true', inert: false, below: true, nodes: 10, focused: false, coach: 'hidden' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.evaluate(() => Object.assign(window, { __coach: document.querySelector('.coach-layer') }));
     expect(await page.getByRole('button', { name: /المرحلة/ }).count()).toBe(0);
     await stepWithinFrames(page, tappedAt + 3000, async () => (await routes(page)).map((r) => r.name).join() === 'mapGame', 'route', 'mapGame');
     // What is shown is the map built beneath, as it was: nothing of it made again.
@@ -288,6 +292,11 @@ describe('the home screen', () => {
     expect(unseen.canvases).toBeGreaterThan(0);
     expect(shownMap).toMatchObject({ same: true, hidden: null, canvasesKept: true, scene: 0, cover: [{ opacity: ['1', '0'], ms: 650 }] });
     expect(shownMap.ground[1]).toBe(shownMap.ground[0]);
+    // The coach opens with it, the one drawn ahead, and takes the focus.
+    const coach = page.getByRole('dialog', { name: 'شرح سريع' });
+    await expect.poll(() => coach.count()).toBe(1);
+    expect(await coach.evaluate((card) => card.closest('.coach-layer') === (window as unknown as { __coach: Element }).__coach)).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('تمام');
     // Faded away, it stays at nothing and lets every touch through.
     await expect
       .poll(() => page.locator('.map-intro-cover').evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents, el.getAnimations().length].join()))
