@@ -11,6 +11,8 @@
 //   BENCH_FRAME_RUNS=n  home → map stretches, each from a fresh page (3 by default)
 //   BENCH_KEEP=dir      build into dir and keep it
 //   BENCH_REPORT=file   the last run's full Lighthouse report (JSON)
+//   BENCH_RETURNING=1   the frames of a player past the first visit (no coach
+//                       opens with the map); a fresh store by default
 //
 // Targets: first contentful paint (the amber splash) ≤ 1.2 s, total blocking
 // time ≤ 50 ms, layout shift 0, JavaScript transferred before the first
@@ -40,6 +42,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(0, Number(process.env.BENCH_RUNS ?? 5));
 const FRAME_RUNS = Math.max(1, Number(process.env.BENCH_FRAME_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
+const RETURNING = process.env.BENCH_RETURNING === '1';
 
 const TARGETS = { fcpMs: 1200, tbtMs: 50, cls: 0, jsBeforePaintKb: 70 } as const;
 
@@ -158,6 +161,7 @@ async function homeToMapFrames(url: string): Promise<HomeToMap> {
     const context = await phoneContext(browser);
     const page: Page = await context.newPage();
     await page.addInitScript('window.__name = (f) => f');
+    if (RETURNING) await page.addInitScript(() => localStorage.setItem('talfora:isFirstTime', JSON.stringify({ type: 'bool', value: false })));
     await page.goto(url);
     // The opening runs its course in real time: 15 s of splash, 7 s of loading.
     await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home', undefined, { timeout: 60_000 });
@@ -270,7 +274,7 @@ async function main(): Promise<void> {
     const result = runs.length ? lighthouseMedians(runs) : null;
 
     // The machine's own pace swings between runs: each stretch is told, and the medians.
-    console.log(`\nframes at ${CPU_SLOWDOWN}× CPU, ${FRAME_RUNS} fresh pages`);
+    console.log(`\nframes at ${CPU_SLOWDOWN}× CPU, ${FRAME_RUNS} fresh pages, ${RETURNING ? 'a returning player' : 'a first visit (the coach opens with the map)'}`);
     const STRETCHES = [
       ['idle', 'home left alone'],
       ['veil', 'tap → map (veil)'],
