@@ -296,21 +296,21 @@ export class StartQueue {
   }
 
   add(job: () => void): void {
-    this.enqueue(job, false);
-  }
-
-  /** The rest of a job begun in this turn: it takes the next turn, ahead of the jobs waiting. */
-  addNext(job: () => void): void {
-    this.enqueue(job, true);
-  }
-
-  private enqueue(job: () => void, first: boolean): void {
     if (!this.frames) {
       job();
       return;
     }
-    if (first) this.jobs.unshift(job);
-    else this.jobs.push(job);
+    this.jobs.push(job);
+    this.next();
+  }
+
+  /** The rest of a job begun in this turn: it takes the next turn, ahead of the jobs waiting. */
+  addNext(job: () => void): void {
+    if (!this.frames) {
+      job();
+      return;
+    }
+    this.jobs.unshift(job);
     this.next();
   }
 
