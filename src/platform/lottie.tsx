@@ -278,10 +278,7 @@ const stage = new AnimationStage();
  * Animations that are ready to start start one a frame. A start parses the
  * file, makes the canvas and hands both to the worker; a screen that shows
  * thirteen at once (the map) would otherwise do all of it in one task, in the
- * frames of its entrance. A start takes two turns: the file is read and
- * shaped in one, the canvas made and handed over with it in the next, each
- * short enough to fit a slow phone's frame beside its drawing (one turn for
- * both took 12–18 ms at 4× CPU). Each turn is a task of its own, queued after the
+ * frames of its entrance. Each start is a task of its own, queued after the
  * frame's other after-frame work (the screen's own next steps): when that
  * work runs long, the browser draws the frame that is due between the two
  * instead of after both. Until the page installs its frames, each starts at once.
@@ -301,16 +298,6 @@ export class StartQueue {
       return;
     }
     this.jobs.push(job);
-    this.next();
-  }
-
-  /** The rest of a job begun in this turn: it takes the next turn, ahead of the jobs waiting. */
-  addNext(job: () => void): void {
-    if (!this.frames) {
-      job();
-      return;
-    }
-    this.jobs.unshift(job);
     this.next();
   }
 
@@ -412,59 +399,54 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     });
 
     const content = Promise.all([loadPlayer(), loadSource(path)]);
-    let starting = false;
     const start = () => {
-      if (!size || starting || disposed) return;
-      starting = true;
+      if (!size || animation || disposed) return;
       const box = size;
       void content.then(([player, source]) =>
         starts.add(() => {
-          if (disposed || !player) return;
+          if (disposed || animation || !player) return;
           const parsed = parse(source) as Record<string, unknown> | null;
           const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
           const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
-          if (animationData) starts.addNext(() => handOver(player, animationData, box));
+          if (!animationData) return;
+          canvas = document.createElement('canvas');
+          drawn = pixels(size ?? box);
+          canvas.width = drawn.width;
+          canvas.height = drawn.height;
+          canvas.style.cssText = 'display:block;width:100%;height:100%';
+          container.append(canvas);
+          try {
+            animation = player.loadAnimation({
+              renderer: 'canvas',
+              loop,
+              autoplay: false,
+              animationData,
+              rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
+            });
+            // The worker ignores orders for an animation it has not loaded yet.
+            const loaded = animation;
+            animation.addEventListener('DOMLoaded', () => {
+              ready = true;
+              if (disposed) {
+                // Gone before the worker had it ready: it can be let go now.
+                loaded.destroy();
+                return;
+              }
+              // At the file's own frame rate: a frame the same as the last is not drawn again.
+              loaded.setSubframe(false);
+              fitCanvas();
+              const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
+              staged = entry;
+              stage.add(entry);
+            });
+          } catch {
+            // a file the player cannot draw: leave the box empty
+            animation = null;
+            canvas.remove();
+            canvas = null;
+          }
         }),
       );
-    };
-    const handOver = (player: WorkerPlayer, animationData: object, box: { width: number; height: number }) => {
-      if (disposed) return;
-      canvas = document.createElement('canvas');
-      drawn = pixels(size ?? box);
-      canvas.width = drawn.width;
-      canvas.height = drawn.height;
-      canvas.style.cssText = 'display:block;width:100%;height:100%';
-      container.append(canvas);
-      try {
-        animation = player.loadAnimation({
-          renderer: 'canvas',
-          loop,
-          autoplay: false,
-          animationData,
-          rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
-        });
-        // The worker ignores orders for an animation it has not loaded yet.
-        const loaded = animation;
-        animation.addEventListener('DOMLoaded', () => {
-          ready = true;
-          if (disposed) {
-            // Gone before the worker had it ready: it can be let go now.
-            loaded.destroy();
-            return;
-          }
-          // At the file's own frame rate: a frame the same as the last is not drawn again.
-          loaded.setSubframe(false);
-          fitCanvas();
-          const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
-          staged = entry;
-          stage.add(entry);
-        });
-      } catch {
-        // a file the player cannot draw: leave the box empty
-        animation = null;
-        canvas.remove();
-        canvas = null;
-      }
     };
 
     // The box's size as laid out, read after layout instead of forcing one.

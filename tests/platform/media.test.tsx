@@ -266,37 +266,6 @@ describe('animations that are ready start one a frame', () => {
     expect(order.at(-1)).toBe('node');
   });
 
-  it('each start takes two turns, the file read and shaped in one and handed to the worker in the next, before the next start', async () => {
-    vi.resetModules();
-    const lottie = await import('../../src/platform/lottie');
-    const { FakeFrames } = await import('../../src/platform/frames');
-    const player = await import('../support/lottie_stub');
-    const fetched = vi.fn(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })));
-    vi.stubGlobal('fetch', fetched);
-    vi.stubGlobal('ResizeObserver', SizedResizeObserver);
-    await import('lottie-web/build/player/lottie_canvas_worker');
-    const frames = new FakeFrames();
-    lottie.installAnimationFrames(frames);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const before = player.created.length;
-    await act(() => render(<><lottie.Lottie path="android/assets/images/two-a.json" /><lottie.Lottie path="android/assets/images/two-b.json" round opacity={0.5} /></>, host));
-    await flush(fetched);
-    const parse = vi.spyOn(JSON, 'parse');
-    // Per turn: files read so far, animations handed to the worker so far, canvases in the page.
-    const turns: number[][] = [];
-    for (let i = 0; i < 5; i += 1) {
-      frames.frame();
-      frames.finishWork();
-      turns.push([parse.mock.calls.length, player.created.length - before, host.querySelectorAll('canvas').length]);
-    }
-    expect(turns).toEqual([[1, 0, 0], [1, 1, 1], [2, 1, 1], [2, 2, 2], [2, 2, 2]]);
-    // The second, shaped in its first turn, was handed over as shaped.
-    const layers = (player.created.at(-1)!.params as { animationData: { layers: Array<{ nm: string }> } }).animationData.layers;
-    expect(layers.map((layer) => layer.nm)).toEqual(['matte', 'picture']);
-    await act(() => render(null, host));
-  });
-
   it('fetches the files of the screen to come one a frame, none in the frame that asked', async () => {
     vi.resetModules();
     const lottie = await import('../../src/platform/lottie');
