@@ -33,7 +33,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../tests/browser/harness';
+import { launchBrowser, phoneContext, seedStore } from '../tests/browser/harness';
 import { pan, pinch, type TouchPoint } from '../tests/browser/touch';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -162,7 +162,7 @@ async function main(): Promise<void> {
     page.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
     await page.addInitScript('window.__name = (f) => f');
     // A player who has seen the coach before: the map opens without it.
-    await page.addInitScript(() => localStorage.setItem('talfora:isFirstTime', JSON.stringify({ type: 'bool', value: false })));
+    await seedStore(page, { isFirstTime: false });
     await page.goto(`http://127.0.0.1:${address.port}/?e2e`);
     await page.waitForFunction(() => '__talfora' in window);
     // The game's opening (22 s) would lead the page away from the map; it runs its course first.

@@ -34,7 +34,7 @@ import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium, phoneContext } from '../tests/browser/harness';
+import { findChromium, phoneContext, seedStore } from '../tests/browser/harness';
 import { markTime, screenFrames, type ScreenFrames } from './screen_frames';
 import { serveBuild } from './start_server';
 
@@ -139,11 +139,6 @@ interface Stretch {
   screen: ScreenFrames;
 }
 
-/**
- * Frame intervals from the tap on "البدء الآن" until the map has been on
- * screen for a second, and for comparison as long a stretch of the home
- * screen left alone just before (what the machine itself drops).
- */
 /** The home screen left alone; then from the tap to the map's showing (the veil), and the map's first second. */
 interface HomeToMap {
   idle: Stretch;
@@ -151,6 +146,11 @@ interface HomeToMap {
   map: Stretch;
 }
 
+/**
+ * Frame intervals from the tap on "البدء الآن" until the map has been on
+ * screen for a second, and for comparison as long a stretch of the home
+ * screen left alone just before (what the machine itself drops).
+ */
 async function homeToMapFrames(url: string): Promise<HomeToMap> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -161,7 +161,7 @@ async function homeToMapFrames(url: string): Promise<HomeToMap> {
     const context = await phoneContext(browser);
     const page: Page = await context.newPage();
     await page.addInitScript('window.__name = (f) => f');
-    if (RETURNING) await page.addInitScript(() => localStorage.setItem('talfora:isFirstTime', JSON.stringify({ type: 'bool', value: false })));
+    if (RETURNING) await seedStore(page, { isFirstTime: false });
     await page.goto(url);
     // The opening runs its course in real time: 15 s of splash, 7 s of loading.
     await page.waitForFunction(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') === 'Home', undefined, { timeout: 60_000 });

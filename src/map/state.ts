@@ -147,7 +147,7 @@ export class MapGameState implements ControllerHolder {
 
   /**
    * While the screen is built unseen beneath another: the coach its entry
-   * will open for a first visit, drawn ahead (its styles, layout and
+   * will open while `firstTime` holds, drawn ahead (its styles, layout and
    * pictures ready), so that opening it with the map draws only what shows.
    */
   draftCoach(): void {

@@ -95,6 +95,27 @@ export function watchConsole(page: Page): string[] {
   return problems;
 }
 
+/**
+ * Has `entries` in the game's store before the page's own script runs, written
+ * as the game writes them (a typed value under "talfora:<key>"). With
+ * `firstLoadOnly`, only at the tab's first load: a reload then finds what the
+ * game itself stored since.
+ */
+export async function seedStore(page: Page, entries: Record<string, number | boolean>, firstLoadOnly = false): Promise<void> {
+  await page.addInitScript(
+    ({ entries, firstLoadOnly }) => {
+      if (firstLoadOnly) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`talfora:${key}`, JSON.stringify({ type: typeof value === 'boolean' ? 'bool' : 'int', value }));
+      }
+    },
+    { entries, firstLoadOnly },
+  );
+}
+
 export interface BrowserSuite {
   readonly browser: Browser;
   readonly url: string;

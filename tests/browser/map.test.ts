@@ -1,7 +1,7 @@
 // The mission map in Chromium at 390 × 844 by touch and by keyboard.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSuite, phoneContext, watchConsole } from './harness';
+import { browserSuite, phoneContext, seedStore, watchConsole } from './harness';
 import { worstDifference } from './pixels';
 import { pan, pinch, send, touchSession } from './touch';
 
@@ -13,8 +13,6 @@ interface Hook {
 }
 declare const window: Window & { __talfora: Hook };
 
-const stored = (value: number | boolean) => JSON.stringify(typeof value === 'boolean' ? { type: 'bool', value } : { type: 'int', value });
-
 /**
  * Opens the game with `seed` in its store and goes to the map, the page's
  * clock under the test's hand. `loadedFirst` reads the store before, as the
@@ -24,9 +22,7 @@ async function openMap(seed: Record<string, number | boolean> = {}, loadedFirst 
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
   const problems = watchConsole(page);
-  await page.addInitScript((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(`talfora:${key}`, value);
-  }, Object.entries(seed).map(([key, value]) => [key, stored(value)] as const));
+  await seedStore(page, seed);
   await page.clock.install();
   await page.goto(`${suite.url}?e2e`);
   await page.waitForFunction(() => '__talfora' in window);

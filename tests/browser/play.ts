@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { TASK_CONTENT } from '../../src/controller/task_content';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { routeName, type TaskNumber, type TrackCode } from '../../src/tasks/row';
-import { phoneContext, watchConsole, type BrowserSuite } from './harness';
+import { phoneContext, seedStore, watchConsole, type BrowserSuite } from './harness';
 import { OPENING_MS, untilScreen } from './opening';
 import { frames } from './question_page';
 import { pan, touchSession } from './touch';
@@ -71,13 +71,7 @@ export async function openGame(suite: BrowserSuite, store: Record<string, number
   const context = await phoneContext(suite.browser);
   const page = await context.newPage();
   const problems = watchConsole(page);
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`talfora:${key}`, JSON.stringify({ type: typeof value === 'boolean' ? 'bool' : 'int', value }));
-    }
-  }, store);
+  await seedStore(page, store, true);
   await page.clock.install();
   await page.goto(`${suite.url}?e2e`);
   return { context, page, problems, cdp: await touchSession(page) };
