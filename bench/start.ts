@@ -294,13 +294,20 @@ async function main(): Promise<void> {
     for (const [key, name] of STRETCHES) {
       console.log(`  ${name.padEnd(18)}  medians: page's frames lost ${median(lost[key])}, screen's frames dropped ${median(dropped[key])}`);
     }
+    // What the player sees is the screen's frames: beneath the veil the page's own thread
+    // builds the map unseen, while all that moves on screen moves on the compositor's
+    // clock or the worker's; the page's frames lost there are told, not judged.
+    const crossing = dropped.veil.map((veil, i) => veil + dropped.map[i]!);
+    if (FRAME_RUNS > 0) {
+      console.log(`  home → map: the screen dropped frames on ${crossing.filter((n) => n > 0).length} of ${FRAME_RUNS} pages (median ${median(crossing)}; target 0)`);
+    }
 
-    if (!result) return;
     const missed = [
-      result.fcpMs > TARGETS.fcpMs && 'first contentful paint',
-      result.tbtMs > TARGETS.tbtMs && 'total blocking time',
-      result.cls > TARGETS.cls && 'layout shift',
-      result.jsBeforePaintKb > TARGETS.jsBeforePaintKb && 'JS before the first paint',
+      result && result.fcpMs > TARGETS.fcpMs && 'first contentful paint',
+      result && result.tbtMs > TARGETS.tbtMs && 'total blocking time',
+      result && result.cls > TARGETS.cls && 'layout shift',
+      result && result.jsBeforePaintKb > TARGETS.jsBeforePaintKb && 'JS before the first paint',
+      FRAME_RUNS > 0 && median(crossing) > 0 && 'frames dropped across home → map',
     ].filter(Boolean);
     if (missed.length) {
       console.log(`\nmissed: ${missed.join(', ')}`);

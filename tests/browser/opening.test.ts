@@ -267,6 +267,25 @@ describe('the home screen', () => {
       };
     });
     expect(unseen).toMatchObject({ hidden: 'true', inert: false, below: true, nodes: 10, focused: false, coach: 'hidden' });
+    // All that moves on screen meanwhile moves off the page's thread, so the map's long
+    // frames beneath cannot show: the sway and any fade are the compositor's (transform and
+    // opacity only), the loading animation is drawn by the worker (bench/RESULTS.md, round 8).
+    const moving = await page.evaluate(() => ({
+      animated: document.getAnimations().flatMap((a) =>
+        ((a.effect as KeyframeEffect | null)?.getKeyframes() ?? []).flatMap((f) => Object.keys(f).filter((k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k))),
+      ),
+      loading: [...document.querySelectorAll('[role="status"] canvas')].map((canvas) => {
+        try {
+          (canvas as HTMLCanvasElement).getContext('2d');
+          return 'the page';
+        } catch {
+          return 'the worker';
+        }
+      }),
+    }));
+    expect(moving.animated).toContain('transform');
+    expect(moving.animated.filter((k) => k !== 'transform' && k !== 'opacity')).toEqual([]);
+    expect(moving.loading).toEqual(['the worker']);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.evaluate(() => Object.assign(window, { __coach: document.querySelector('.coach-layer') }));
     expect(await page.getByRole('button', { name: /المرحلة/ }).count()).toBe(0);
