@@ -298,16 +298,14 @@ async function main(): Promise<void> {
     // builds the map unseen, while all that moves on screen moves on the compositor's
     // clock or the worker's; the page's frames lost there are told, not judged.
     const crossing = dropped.veil.map((veil, i) => veil + dropped.map[i]!);
-    if (FRAME_RUNS > 0) {
-      console.log(`  home → map: the screen dropped frames on ${crossing.filter((n) => n > 0).length} of ${FRAME_RUNS} pages (median ${median(crossing)}; target 0)`);
-    }
+    console.log(`  home → map: the screen dropped frames on ${crossing.filter((n) => n > 0).length} of ${FRAME_RUNS} pages (median ${median(crossing)}; target 0)`);
 
     const missed = [
       result && result.fcpMs > TARGETS.fcpMs && 'first contentful paint',
       result && result.tbtMs > TARGETS.tbtMs && 'total blocking time',
       result && result.cls > TARGETS.cls && 'layout shift',
       result && result.jsBeforePaintKb > TARGETS.jsBeforePaintKb && 'JS before the first paint',
-      FRAME_RUNS > 0 && median(crossing) > 0 && 'frames dropped across home → map',
+      median(crossing) > 0 && 'frames dropped across home → map',
     ].filter(Boolean);
     if (missed.length) {
       console.log(`\nmissed: ${missed.join(', ')}`);

@@ -152,7 +152,7 @@ export class MapGameState implements ControllerHolder {
    */
   draftCoach(): void {
     if (this.entered || this.coach.peek() || !this.c.firstTime.peek()) return;
-    this.coach.value = { key: nextKey++, showBoy: this.coin(), opener: null, closing: signal(false), waiting: signal(true) };
+    this.coach.value = this.newCoach(null, true);
   }
 
   private openCoachOnce(): void {
@@ -186,7 +186,12 @@ export class MapGameState implements ControllerHolder {
       drafted.waiting.value = false;
       return;
     }
-    this.coach.value = { key: nextKey++, showBoy: this.coin(), opener, closing: signal(false), waiting: signal(false) };
+    this.coach.value = this.newCoach(opener, false);
+  }
+
+  /** A coach with a fresh coin for its character, open or drawn ahead (`waiting`). */
+  private newCoach(opener: HTMLElement | null, waiting: boolean): CoachEntry {
+    return { key: nextKey++, showBoy: this.coin(), opener, closing: signal(false), waiting: signal(waiting) };
   }
 
   /** Starts the sheet's exit; it is gone once its slide is done. */
