@@ -1,7 +1,7 @@
 // The home screen's button: a gradient surface with a glyph and a label that
 // gives a little under the finger and splashes where it was touched.
-import { pressHandlers } from '../puzzle/press';
-import { animate } from '../puzzle/motion';
+import { pressHandlers } from '../ui/press';
+import { animate } from '../ui/motion';
 import { GlyphIcon, type Glyph } from './icons';
 import { screen } from './screen';
 import { fontPx } from './theme';

@@ -2,8 +2,8 @@
 // from the bottom, stays a moment and slides away by itself.
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { fontPx } from '../app/theme';
-import { animate } from '../puzzle/motion';
-import { black } from '../puzzle/palette';
+import { animate } from '../ui/motion';
+import { black } from '../ui/palette';
 import { CURVES } from './curves';
 import { NOTICE_SLIDE_MS, type NoticeEntry } from './state';
 import { MAP_TEXTS } from './texts';

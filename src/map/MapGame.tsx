@@ -13,7 +13,7 @@ import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
 import { Lottie } from '../platform/lottie';
 import { useScreenShown } from '../platform/screen_shown';
-import { black, white } from '../puzzle/palette';
+import { black, white } from '../ui/palette';
 import { AMBER } from './colors';
 import { CornerCharacter } from './CornerCharacter';
 import { DottedPath, DottedPathPainter } from './DottedPath';

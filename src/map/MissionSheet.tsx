@@ -8,14 +8,14 @@ import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { Lottie } from '../platform/lottie';
 import { Picture } from '../platform/picture';
-import { CloseIcon } from '../puzzle/icons';
-import { animate } from '../puzzle/motion';
-import { black, white } from '../puzzle/palette';
+import { CloseIcon } from '../ui/icons';
+import { animate } from '../ui/motion';
+import { black, white } from '../ui/palette';
 import { AMBER, INK, diagonalGradient, withOpacity } from './colors';
 import { PlayIcon } from './icons';
 import { DIFFICULTIES, TRACKS, difficultyText, stageLabel, type Mission } from './missions';
 import { CURVES } from './curves';
-import { useModal } from './modal';
+import { useModal } from '../ui/modal';
 import type { SheetEntry } from './state';
 import { MAP_TEXTS } from './texts';
 

@@ -7,12 +7,12 @@ import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { Lottie } from '../platform/lottie';
 import { Picture } from '../platform/picture';
-import { animate } from '../puzzle/motion';
-import { RED_ACCENT, black, white } from '../puzzle/palette';
+import { animate } from '../ui/motion';
+import { RED_ACCENT, black, white } from '../ui/palette';
 import { AMBER } from './colors';
 import { TRACKS } from './missions';
 import { CURVES } from './curves';
-import { useModal } from './modal';
+import { useModal } from '../ui/modal';
 import type { CoachEntry } from './state';
 import { MAP_TEXTS } from './texts';
 

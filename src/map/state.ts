@@ -7,6 +7,7 @@ import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
 import { CURVES } from './curves';
 import { missionsOf, type ControllerHolder, type Mission } from './missions';
+import type { ModalEntry } from '../ui/modal';
 
 export const INTRO_MS = 650;
 /** The locked notice stays this long, then slides away. */
@@ -20,10 +21,8 @@ export interface NoticeEntry {
 }
 
 /** An overlay being shown; `closing` is set when it starts to leave. */
-export interface OverlayEntry {
+export interface OverlayEntry extends ModalEntry {
   readonly key: number;
-  /** Where the keyboard focus goes back to when it closes. */
-  readonly opener: HTMLElement | null;
   readonly closing: Signal<boolean>;
 }
 

@@ -11,7 +11,7 @@ import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { useFocusOnOpen } from './focus';
 import { GuideCharacter } from './GuideCharacter';
-import { AMBER, RED, black, white } from './palette';
+import { AMBER, RED, black, white } from '../ui/palette';
 import { TEXTS } from './texts';
 
 interface DialogProps {

@@ -12,13 +12,13 @@ import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { AnswerArea } from './AnswerArea';
 import { HelpButton } from './Buttons';
-import { ChevronDownIcon } from './icons';
+import { ChevronDownIcon } from '../ui/icons';
 import { lettersPanelHeight, sideMargin, uiScaleFor } from './layout';
 import { LettersPanel } from './LettersPanel';
 import { GlobalLocator } from './locator';
 import { useMoreBelow } from './more_below';
 import { OverlaysLayer } from './Overlays';
-import { SKY } from './palette';
+import { SKY } from '../ui/palette';
 import { QuestionCard, TaskHeader, TopStatsBar } from './TopParts';
 import './puzzle.css';
 

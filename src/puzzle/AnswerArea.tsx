@@ -6,7 +6,7 @@ import { fontPx } from '../app/theme';
 import { KeyedSwitch, type Entry } from './KeyedSwitch';
 import { characters, slotSize } from './layout';
 import type { GlobalLocator } from './locator';
-import { RED_ACCENT, white } from './palette';
+import { RED_ACCENT, white } from '../ui/palette';
 import { TEXTS, slotLabel } from './texts';
 
 export interface AnswerAreaProps {

@@ -2,8 +2,8 @@
 // Both are always enabled: the controller decides what a tap does.
 import type { AllController } from '../controller/all_controller';
 import { fontPx } from '../app/theme';
-import { BulbIcon } from './icons';
-import { pressHandlers } from './press';
+import { BulbIcon } from '../ui/icons';
+import { pressHandlers } from '../ui/press';
 import { TEXTS } from './texts';
 
 interface ButtonProps {

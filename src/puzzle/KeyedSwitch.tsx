@@ -3,7 +3,7 @@
 // The same key never animates, and the first content shown appears as is.
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import { animate } from './motion';
+import { animate } from '../ui/motion';
 
 export interface Entry {
   keyframes: Keyframe[];

@@ -16,10 +16,10 @@ import type { Haptics } from '../platform/haptics';
 import { ASSETS } from '../platform/assets';
 import type { FrameScheduler } from '../platform/frames';
 import { Lottie } from '../platform/lottie';
-import { CheckIcon } from './icons';
+import { CheckIcon } from '../ui/icons';
 import { fittedFontSize } from './layout';
 import { measureTextWidth } from './measure';
-import { tapHandlers } from './press';
+import { tapHandlers } from '../ui/press';
 import { tileLabel } from './texts';
 // The pop, shake and flash, made from the piece tables when the game is built (see tile_fx.ts).
 import 'virtual:tile-fx.css';

@@ -10,7 +10,7 @@ import { PANEL_HEADER_LINE, gridCell, panelRowsHeight } from './layout';
 import { LettersBoard } from './letters';
 import { LetterTile } from './LetterTile';
 import type { GlobalLocator } from './locator';
-import { PANEL, white } from './palette';
+import { PANEL, white } from '../ui/palette';
 import { TEXTS } from './texts';
 
 export interface LettersPanelProps {

@@ -9,8 +9,8 @@ import { Lottie } from '../platform/lottie';
 import { AdsDialogGoals, AdsDialogHints, AdsDialogMistakes, NoAdsDialogHintsGoals, NoAdsDialogMistakes } from './AdsDialogs';
 import { useFocusOnOpen } from './focus';
 import { GuideCharacter } from './GuideCharacter';
-import { CelebrationIcon } from './icons';
-import { AMBER, GREEN, GREEN_ACCENT, RED, SKY, black, white } from './palette';
+import { CelebrationIcon } from '../ui/icons';
+import { AMBER, GREEN, GREEN_ACCENT, RED, SKY, black, white } from '../ui/palette';
 import { TEXTS } from './texts';
 
 interface DialogProps {

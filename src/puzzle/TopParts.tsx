@@ -7,9 +7,9 @@ import { fontPx } from '../app/theme';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { HintButton } from './Buttons';
-import { CloseIcon } from './icons';
+import { CloseIcon } from '../ui/icons';
 import { KeyedSwitch, type Entry } from './KeyedSwitch';
-import { AMBER, white } from './palette';
+import { AMBER, white } from '../ui/palette';
 import { TEXTS } from './texts';
 
 export interface PartProps {

@@ -3,8 +3,8 @@
 // animation, removed when it lands.
 import { fontPx } from '../app/theme';
 import { globalRectOf, type GlobalLocator, type Point } from './locator';
-import { animate } from './motion';
-import { GREEN } from './palette';
+import { animate } from '../ui/motion';
+import { GREEN } from '../ui/palette';
 
 export const FLY_MS = 520;
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFrames } from '../../src/platform/frames';
-import { tapHandlers } from '../../src/puzzle/press';
+import { tapHandlers } from '../../src/ui/press';
 
 // The tile is 100 × 100 at the top left; a finger is pointer 1.
 function setUp() {
