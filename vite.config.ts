@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { onBuildLog } from './scripts/build_logs';
+import { PREVIOUS_BUILD_ROUTE, PREVIOUS_BUILD_SCRIPT, previousBuildScript } from './scripts/service_worker';
 import { compileOnLoad, contentPolicy, entryAfterFirstPaint, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
 
 // assets/ holds the game's art and sound under the names the game uses
@@ -15,6 +16,7 @@ export default defineConfig({
     contentPolicy(),
     entryAfterFirstPaint(),
     compileOnLoad(['later_screens', 'question_screens']),
+    previousBuildScript(),
     VitePWA({
       registerType: 'autoUpdate',
       // The worker's registration waits for the page to be parsed: the first
@@ -45,6 +47,9 @@ export default defineConfig({
         // when it also writes the registration tag its own way.
         skipWaiting: true,
         clientsClaim: true,
+        // A page still running the build before keeps its files (scripts/service_worker.ts).
+        importScripts: [PREVIOUS_BUILD_SCRIPT],
+        runtimeCaching: [PREVIOUS_BUILD_ROUTE],
       },
     }),
   ],
