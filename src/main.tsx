@@ -1,9 +1,11 @@
 // Start-up: assemble the web platform, start the ad service, draw the app and
 // keep it portrait. No step waits for another.
+import { signal } from '@preact/signals-core';
 import { render } from 'preact';
 import './app/fonts.css';
 import './app/global.css';
 import { MyApp } from './app/MyApp';
+import { GameNotices } from './app/notices';
 import { installRenderScheduling } from './app/render_scheduling';
 import { NavigationService } from './app/navigation';
 import { INITIAL_ROUTE } from './app/route_names';
@@ -18,6 +20,7 @@ import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
 import { readSettings } from './platform/settings';
 import { SimulatedAdNetwork } from './platform/simulated_ads';
+import { PlayLock } from './platform/play_lock';
 import { LocalPreferences } from './platform/store';
 import { WebStoreReview } from './platform/store_review';
 import { WebSystemUi } from './platform/system_ui';
@@ -32,8 +35,17 @@ function main(): void {
   const frames = new WebFrames();
   installRenderScheduling(frames);
   installAnimationFrames(frames);
+  const store = new LocalPreferences(frames);
+  // Another tab taking the game over gets what this one decided, and nothing after.
+  const lock = new PlayLock(() => store.leave());
+  store.mayWrite = () => lock.playing;
+  const saveFailed = signal(false);
+  store.onWriteFailed = () => {
+    saveFailed.value = true;
+  };
+  lock.start();
   const platform: Platform = {
-    store: new LocalPreferences(frames),
+    store,
     ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
     createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }),
     haptics: new WebHaptics(frames),
@@ -56,7 +68,7 @@ function main(): void {
   // first render takes those elements over where they match, so nothing on
   // screen changes when the script arrives.
   const root = document.getElementById('app');
-  if (root) render(<MyApp systemUi={systemUi} />, root);
+  if (root) render(<MyApp systemUi={systemUi} notices={<GameNotices lock={lock} saveFailed={saveFailed} />} />, root);
 
   systemUi.lockPortrait();
 
