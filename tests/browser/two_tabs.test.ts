@@ -3,6 +3,7 @@
 // stale tab can never undo the progress, the spent hints or the counted
 // mistakes of the other.
 import type { BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TAP_OPERATIONS } from '../../src/controller/board';
 import { rowByRoute } from '../../src/tasks/catalogue';
@@ -112,6 +113,8 @@ describe('two tabs of the game', () => {
     expect(await inStore(tabA.page)).toEqual(kept);
     // B was opened while A played: it says so, over the game.
     expect(await otherTabNotice(tabB.page).isVisible()).toBe(true);
+    mkdirSync('/tmp/shots-23', { recursive: true });
+    await tabB.page.screenshot({ path: `/tmp/shots-23/other-tab-${Object.keys(kept)[0]}.png` });
 
     // B's own moving on asked for the interstitial, which is drawn above the game and its notices.
     await closeAdCard(tabB.page);
