@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { onBuildLog } from './scripts/build_logs';
+import { servedHeaders } from './scripts/headers';
 import { PREVIOUS_BUILD_ROUTE, PREVIOUS_BUILD_SCRIPT, previousBuildScript } from './scripts/service_worker';
 import { compileOnLoad, contentPolicy, entryAfterFirstPaint, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
 
@@ -17,6 +18,7 @@ export default defineConfig({
     entryAfterFirstPaint(),
     compileOnLoad(['later_screens', 'question_screens']),
     previousBuildScript(),
+    servedHeaders(),
     VitePWA({
       registerType: 'autoUpdate',
       // The worker's registration waits for the page to be parsed: the first
