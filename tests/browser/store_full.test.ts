@@ -8,7 +8,7 @@ import { NOTICE_TEXTS } from '../../src/app/texts';
 import { SAVE_FAILED_SHOWN_MS } from '../../src/app/notices';
 import { browserSuite } from './harness';
 import { openGame, passOpening } from './opening';
-import { FIRST_QUESTION, run, tapDecoy, tapRightTile, untilQuestion } from './play_walk';
+import { FIRST_QUESTION, run, tapRightTile, untilQuestion } from './play_walk';
 import { row } from './question_page';
 
 const suite = browserSuite();
