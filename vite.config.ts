@@ -21,9 +21,9 @@ export default defineConfig({
     servedHeaders(),
     VitePWA({
       registerType: 'autoUpdate',
-      // The worker's registration waits for the page to be parsed: the first
-      // paint (the page's own splash) needs no script.
-      injectRegister: 'script-defer',
+      // The game registers the worker itself, once the splash has its files
+      // (src/app/service_worker.ts).
+      injectRegister: false,
       manifest: {
         name: 'تالفورا',
         short_name: 'تالفورا',

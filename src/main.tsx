@@ -10,6 +10,7 @@ import { installRenderScheduling } from './app/render_scheduling';
 import { NavigationService } from './app/navigation';
 import { INITIAL_ROUTE } from './app/route_names';
 import { preloadScreens } from './app/routes';
+import { registerServiceWorker } from './app/service_worker';
 import { watchScreen } from './app/screen';
 import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
@@ -74,7 +75,9 @@ function main(): void {
 
   // The rest of the game's screens are fetched once the splash is on screen:
   // it plays for 15 s, long enough on any network.
-  setTimeout(() => void preloadScreens(), SCREENS_AFTER_MS);
+  const screens = new Promise<void>((resolve) => setTimeout(() => void preloadScreens().then(resolve, resolve), SCREENS_AFTER_MS));
+  // The precache waits for the splash's own files, on a slow link above all.
+  registerServiceWorker(screens);
 
   // Browser tests drive the game through the same operations a tap calls.
   if (new URLSearchParams(location.search).has('e2e')) {
