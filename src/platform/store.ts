@@ -29,25 +29,18 @@ export interface PreferenceStoreProvider {
 interface StoredEntry {
   type: 'int' | 'bool';
   value: number | boolean;
-  /** The write's place in the order of all the game's writes; older entries have none. */
-  seq?: number;
 }
 
-interface Stamped {
-  value: PrefValue;
-  seq: number;
-}
-
-function decodeParsed(parsed: unknown): Stamped | undefined {
+function decodeParsed(parsed: unknown): PrefValue | undefined {
   if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { type, value, seq } = parsed as Partial<StoredEntry>;
-  const order = typeof seq === 'number' && Number.isSafeInteger(seq) && seq >= 0 ? seq : 0;
-  if (type === 'int' && typeof value === 'number' && Number.isSafeInteger(value)) return { value, seq: order };
-  if (type === 'bool' && typeof value === 'boolean') return { value, seq: order };
+  const { type, value } = parsed as Partial<StoredEntry>;
+  if (type === 'int' && typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (type === 'bool' && typeof value === 'boolean') return value;
   return undefined;
 }
 
-function decodeStamped(raw: string | null): Stamped | undefined {
+/** Decodes one stored entry; anything unexpected yields undefined so the key is ignored. */
+export function decodeEntry(raw: string | null): PrefValue | undefined {
   if (raw === null) return undefined;
   try {
     return decodeParsed(JSON.parse(raw));
@@ -56,19 +49,12 @@ function decodeStamped(raw: string | null): Stamped | undefined {
   }
 }
 
-/** Decodes one stored entry; anything unexpected yields undefined so the key is ignored. */
-export function decodeEntry(raw: string | null): PrefValue | undefined {
-  return decodeStamped(raw)?.value;
+function entryOf(value: PrefValue): StoredEntry {
+  return typeof value === 'boolean' ? { type: 'bool', value } : { type: 'int', value };
 }
 
-function entryOf(value: PrefValue, seq?: number): StoredEntry {
-  const entry: StoredEntry = typeof value === 'boolean' ? { type: 'bool', value } : { type: 'int', value };
-  if (seq !== undefined) entry.seq = seq;
-  return entry;
-}
-
-export function encodeEntry(value: PrefValue, seq?: number): string {
-  return JSON.stringify(entryOf(value, seq));
+export function encodeEntry(value: PrefValue): string {
+  return JSON.stringify(entryOf(value));
 }
 
 /** When a write reaches storage: resolves to what `write` resolved to. */
@@ -168,8 +154,8 @@ class DurableCopy {
   }
 
   /** Every entry of the copy; empty when there is none or it cannot be read. */
-  async readAll(): Promise<Map<string, Stamped>> {
-    const found = new Map<string, Stamped>();
+  async readAll(): Promise<Map<string, PrefValue>> {
+    const found = new Map<string, PrefValue>();
     const db = await this.db;
     if (!db) return found;
     return new Promise((resolve) => {
@@ -179,7 +165,7 @@ class DurableCopy {
           const cursor = request.result;
           if (!cursor) return resolve(found);
           const entry = decodeParsed(cursor.value);
-          if (typeof cursor.key === 'string' && entry) found.set(cursor.key, entry);
+          if (typeof cursor.key === 'string' && entry !== undefined) found.set(cursor.key, entry);
           cursor.continue();
         };
         request.onerror = () => resolve(found);
@@ -189,14 +175,24 @@ class DurableCopy {
     });
   }
 
-  /** Resolves to whether the entry was committed. */
+  /**
+   * Resolves to whether the entry was committed. A copy that could not take
+   * it drops its older entry of the key (best effort), so that the start
+   * does not take that older value for the newer one.
+   */
   async put(key: string, entry: StoredEntry): Promise<boolean> {
     const db = await this.db;
     if (!db) return false;
+    const committed = await this.change(db, (store) => store.put(entry, key));
+    if (!committed) await this.change(db, (store) => store.delete(key));
+    return committed;
+  }
+
+  private change(db: IDBDatabase, make: (store: IDBObjectStore) => void): Promise<boolean> {
     return new Promise((resolve) => {
       try {
         const tx = db.transaction(COPY_STORE, 'readwrite', { durability: 'strict' });
-        tx.objectStore(COPY_STORE).put(entry, key);
+        make(tx.objectStore(COPY_STORE));
         tx.oncomplete = () => resolve(true);
         tx.onerror = () => resolve(false);
         tx.onabort = () => resolve(false);
@@ -277,33 +273,29 @@ export class LocalPreferences implements PreferenceStoreProvider {
   }
 
   private async load(): Promise<PreferenceStore> {
-    const kept = new Map<string, Stamped>();
+    const values = new Map<string, PrefValue>();
     const storage = this.backend();
     if (storage) {
       try {
         for (let i = 0; i < storage.length; i += 1) {
           const fullKey = storage.key(i);
           if (!fullKey || !fullKey.startsWith(this.namespace)) continue;
-          const entry = decodeStamped(storage.getItem(fullKey));
-          if (entry) kept.set(fullKey.slice(this.namespace.length), entry);
+          const value = decodeEntry(storage.getItem(fullKey));
+          if (value !== undefined) values.set(fullKey.slice(this.namespace.length), value);
         }
       } catch {
         // unreadable storage: start from what was read so far
       }
     }
-    // Whichever of the two holds the later write of a key is the truth.
-    for (const [key, entry] of await this.copy.readAll()) {
-      const other = kept.get(key);
-      if (!other || entry.seq > other.seq) kept.set(key, entry);
-    }
-    let seq = Math.max(0, ...[...kept.values()].map((entry) => entry.seq));
-    const values = new Map([...kept].map(([key, entry]) => [key, entry.value] as const));
+    // Every write goes to both in the same turn, and the copy reaches the
+    // disk first; a key the copy could not take is not in it. So where the
+    // copy has a key, it holds the later write.
+    for (const [key, value] of await this.copy.readAll()) values.set(key, value);
     /** Keys whose latest value reached neither place: tried again with the next write. */
     const unsaved = new Set<string>();
 
     const keepOne = async (key: string, value: PrefValue): Promise<boolean> => {
-      seq += 1;
-      const entry = entryOf(value, seq);
+      const entry = entryOf(value);
       let inStorage = false;
       const target = this.backend();
       if (target) {

@@ -63,11 +63,10 @@ describe('a tab closed within the second after a solve', () => {
 
 describe('the store’s two copies', () => {
   it.each([
-    // what localStorage and the IndexedDB copy hold (value, order of the write), and what the game starts from
-    ['the copy newer (the browser was killed before localStorage reached the disk)', [5, 3], [7, 9], 7],
-    ['localStorage newer (the copy’s write failed)', [7, 9], [5, 3], 7],
-    ['no copy yet (a player from before the copy)', [7, undefined], undefined, 7],
-  ] as const)('start from the newer: %s', async (_, inStorage, inCopy, starts) => {
+    // what localStorage and the IndexedDB copy hold, and what the game starts from
+    ['the copy holds the key: it has the later write (localStorage had not reached the disk when the browser was killed)', 5, 7, 7],
+    ['the copy lacks the key (its write failed, or a player from before the copy): localStorage', 7, undefined, 7],
+  ] as const)('start from the later write: %s', async (_, inStorage, inCopy, starts) => {
     const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     const problems = watchConsole(page);
@@ -81,19 +80,18 @@ describe('the store’s two copies', () => {
           open.onsuccess = () => resolve(open.result);
           open.onerror = () => reject(open.error);
         });
-        if (inCopy) {
+        if (inCopy !== undefined) {
           await new Promise((resolve, reject) => {
             const tx = db.transaction('prefs', 'readwrite');
-            tx.objectStore('prefs').put({ type: 'int', value: inCopy[0], seq: inCopy[1] }, 'SaveRoadBoy');
+            tx.objectStore('prefs').put({ type: 'int', value: inCopy }, 'SaveRoadBoy');
             tx.oncomplete = resolve;
             tx.onerror = reject;
           });
         }
         db.close();
-        const [value, seq] = inStorage;
-        localStorage.setItem('talfora:SaveRoadBoy', JSON.stringify(seq === undefined ? { type: 'int', value } : { type: 'int', value, seq }));
+        localStorage.setItem('talfora:SaveRoadBoy', JSON.stringify({ type: 'int', value: inStorage }));
       },
-      { inStorage: [...inStorage], inCopy: inCopy && [...inCopy] },
+      { inStorage, inCopy },
     );
     await page.goto(`${suite.url}?e2e`);
     await page.waitForFunction(() => '__talfora' in window);

@@ -154,17 +154,6 @@ describe('a page hidden or left', () => {
   });
 });
 
-describe('the order of writes', () => {
-  it('numbers each entry after the last one stored, so a second copy can tell the newer one', async () => {
-    const storage = new TestStorage();
-    storage.items.set('talfora:SaveRoadBoy', encodeEntry(5, 41));
-    storage.items.set('talfora:SaveRoadGirl', encodeEntry(2));
-    const store = await new LocalPreferences(frames, () => storage).obtain();
-    await done(store.setInt('SaveRoadGirl', 3));
-    expect(JSON.parse(storage.items.get('talfora:SaveRoadGirl')!)).toEqual({ type: 'int', value: 3, seq: 42 });
-  });
-});
-
 describe('a write that fails', () => {
   it('is reported as failed, tells once per failure, and is tried again with the next write', async () => {
     const storage = new TestStorage();
