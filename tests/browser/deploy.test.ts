@@ -22,7 +22,15 @@ const marked = (mark: string): Plugin => ({
 });
 
 async function buildMarked(mark: string, outDir: string): Promise<void> {
-  await build({ root: ROOT, logLevel: 'silent', plugins: [marked(mark)], build: { outDir, emptyOutDir: true } });
+  // A production build, as `npm run build` makes (the test runner's own NODE_ENV would make it another).
+  const runner = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: ROOT, mode: 'production', logLevel: 'silent', plugins: [marked(mark)], build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (runner === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runner;
+  }
 }
 
 const buildOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? null);
