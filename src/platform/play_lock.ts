@@ -19,7 +19,7 @@ export class PlayLock {
    */
   constructor(
     private readonly onLost: () => void = () => undefined,
-    private readonly locks: Locks | undefined = globalThis.navigator?.locks,
+    private readonly locks: Locks | null = globalThis.navigator?.locks ?? null,
     private readonly name = 'talfora:play',
   ) {}
 
