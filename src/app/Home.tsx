@@ -2,12 +2,14 @@
 // tagline, the start and about buttons, and the rating prompt that opens
 // 1.5 s after every visit's first frame.
 import { useComputed } from '@preact/signals';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
+import { firstTabbable } from '../platform/focus';
 import { Lottie } from '../platform/lottie';
 import { Picture } from '../platform/picture';
+import { focusedElement, useModal } from '../ui/modal';
 import { animate } from '../ui/motion';
 import { pressHandlers } from '../ui/press';
 import { oncePerPress } from './bounce';
@@ -122,6 +124,10 @@ function RatePrompt({ c }: { c: AllController }) {
   const open = c.ratePromptShown.value;
   const { width: W, height: H } = screen.value;
   const { rating } = homeSizes(W, H);
+  const close = useRef<HTMLButtonElement>(null);
+  // One entry per opening: the focus goes back to what had it then, or to the screen's first control.
+  const entry = useMemo(() => ({ opener: open ? focusedElement() : null }), [open]);
+  useModal(entry, close, () => (c.ratePromptShown.value = false), open, () => firstTabbable(document.querySelector('[data-screen="Home"]')));
   return (
     <div
       class={`rate-prompt${open ? ' open' : ''}`}
@@ -135,6 +141,7 @@ function RatePrompt({ c }: { c: AllController }) {
       <div class="rate-card" style={{ maxWidth: `${0.82 * W}px`, maxHeight: `${0.32 * H}px` }}>
         <button
           type="button"
+          ref={close}
           class="rate-close"
           aria-label={HOME_TEXTS.closePrompt}
           {...pressHandlers}

@@ -9,7 +9,7 @@ import { fontPx } from '../app/theme';
 import { screen } from '../app/screen';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
-import { useFocusOnOpen } from './focus';
+import { usePuzzleDialog } from './focus';
 import { GuideCharacter } from './GuideCharacter';
 import { AMBER, RED, black, white } from '../ui/palette';
 import { TEXTS } from './texts';
@@ -30,7 +30,7 @@ export interface AdsDialogBaseProps extends DialogProps {
 export function AdsDialogBase({ c, heading, message, onWatch, onDismiss, watchOnly }: AdsDialogBaseProps) {
   const { width } = screen.value;
   const title = useId();
-  const watch = useFocusOnOpen();
+  const watch = usePuzzleDialog(c);
   return (
     <div class="dialog-place center">
       <GuideCharacter c={c} animationTop={-0.05} pictureTop={-0.095} class="offer-character" />
@@ -86,7 +86,7 @@ export function AdsDialogMistakes({ c }: DialogProps) {
   return <AdsDialogBase c={c} heading={TEXTS.mistakesOfferTitle} message={c.mistakesOutLine.value} onWatch={() => c.showAdMistakes()} onDismiss={nothing} watchOnly />;
 }
 
-interface NoticeProps {
+interface NoticeProps extends DialogProps {
   heading: string;
   body: string;
   label: string;
@@ -95,10 +95,10 @@ interface NoticeProps {
 }
 
 /** A white notice with the no-ads animation and one button. */
-function NoAdsNotice({ heading, body, label, labelSize, onPress }: NoticeProps) {
+function NoAdsNotice({ c, heading, body, label, labelSize, onPress }: NoticeProps) {
   const { width } = screen.value;
   const title = useId();
-  const button = useFocusOnOpen();
+  const button = usePuzzleDialog(c);
   return (
     <div class="dialog-place center">
       <div class="notice-card" role="alertdialog" aria-modal="true" aria-labelledby={title} style={{ width: `${0.88 * width}px` }}>
@@ -116,9 +116,9 @@ function NoAdsNotice({ heading, body, label, labelSize, onPress }: NoticeProps) 
 }
 
 export function NoAdsDialogHintsGoals({ c }: DialogProps) {
-  return <NoAdsNotice heading={TEXTS.noAdsTitle} body={TEXTS.noAdsBody} label={TEXTS.noAdsHide} labelSize={0.044} onPress={() => c.hideHintsGoalsNotice()} />;
+  return <NoAdsNotice c={c} heading={TEXTS.noAdsTitle} body={TEXTS.noAdsBody} label={TEXTS.noAdsHide} labelSize={0.044} onPress={() => c.hideHintsGoalsNotice()} />;
 }
 
 export function NoAdsDialogMistakes({ c }: DialogProps) {
-  return <NoAdsNotice heading={TEXTS.noMistakesAdsTitle} body={TEXTS.noMistakesAdsBody} label={TEXTS.tryAgain} labelSize={0.046} onPress={() => c.showAdMistakes()} />;
+  return <NoAdsNotice c={c} heading={TEXTS.noMistakesAdsTitle} body={TEXTS.noMistakesAdsBody} label={TEXTS.tryAgain} labelSize={0.046} onPress={() => c.showAdMistakes()} />;
 }
