@@ -18,6 +18,7 @@ import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
 import { readSettings } from './platform/settings';
 import { SimulatedAdNetwork } from './platform/simulated_ads';
+import { StoredSoundSwitch } from './platform/sound_switch';
 import { LocalPreferences } from './platform/store';
 import { WebStoreReview } from './platform/store_review';
 import { WebSystemUi } from './platform/system_ui';
@@ -32,10 +33,12 @@ function main(): void {
   const frames = new WebFrames();
   installRenderScheduling(frames);
   installAnimationFrames(frames);
+  const sound = new StoredSoundSwitch();
   const platform: Platform = {
     store: new LocalPreferences(frames),
     ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
-    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }),
+    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }, undefined, sound),
+    sound,
     haptics: new WebHaptics(frames),
     frames,
     systemUi,

@@ -12,6 +12,7 @@ import { Picture } from '../platform/picture';
 import { focusedElement, useModal } from '../ui/modal';
 import { animate } from '../ui/motion';
 import { pressHandlers } from '../ui/press';
+import { SoundSwitch } from '../ui/SoundSwitch';
 import { oncePerPress } from './bounce';
 import { startFromHome } from './home_start';
 import { GlyphIcon } from './icons';
@@ -103,6 +104,7 @@ export function Home() {
             {HOME_TEXTS.tagline}
           </p>
         </div>
+        <SoundSwitch sound={c.platform.sound} style={{ position: 'absolute', left: '12px', top: `calc(env(safe-area-inset-top, 0px) + ${0.025 * H}px)` }} />
         <div class="home-panel-place" style={{ top: `${sizes.panelTop}px` }}>
           <div class="home-panel home-enter" ref={state.panel}>
             <PressableModernButton {...LOOKS.start} {...sizes.button} onTap={() => void startFromHome(c, () => state.mounted)} />

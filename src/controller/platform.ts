@@ -6,6 +6,7 @@ import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
 import type { Navigator } from '../platform/navigation';
 import type { Settings } from '../platform/settings';
+import type { PlayerSoundSwitch } from '../platform/sound_switch';
 import type { PreferenceStoreProvider } from '../platform/store';
 import type { StoreReview } from '../platform/store_review';
 import type { SystemUi } from '../platform/system_ui';
@@ -15,6 +16,8 @@ export interface Platform {
   ads: AdService;
   /** Makes the controller's one audio player. */
   createAudioPlayer: () => AudioPlayer;
+  /** The player's sound switch, which that audio player follows. */
+  sound: PlayerSoundSwitch;
   haptics: Haptics;
   frames: FrameScheduler;
   systemUi: SystemUi;

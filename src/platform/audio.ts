@@ -1,6 +1,7 @@
 // The one audio player of the game: plays an asset once or in a loop. Built on
 // howler (Web Audio), loaded on first use so the splash does not wait for it.
 import { assetUrl } from './assets';
+import type { SoundSwitch } from './sound_switch';
 
 export type ReleaseMode = 'stop' | 'loop';
 
@@ -48,19 +49,29 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private sprite: string | undefined;
   /** The sound id of the current play, for resuming that very sound. */
   private soundId: number | undefined;
-  /** The current sound was held (or kept from starting) because the page is hidden. */
+  /** The current sound was held (or kept from starting) by a reason of `holding()`. */
   private held = false;
   /** The current sound played once to its end. */
   private ended = false;
   private generation = 0;
   private library: HowlerModule | null = null;
 
-  /** @param loops seamless loop points per file name, for files that loop. */
+  /**
+   * @param loops seamless loop points per file name, for files that loop.
+   * @param sound the player's sound switch; off holds every sound.
+   */
   constructor(
     private readonly loops: Readonly<Record<string, LoopPoints>> = {},
     private readonly page: PageVisibility | undefined = pageVisibility(),
+    private readonly sound?: SoundSwitch,
   ) {
     page?.addEventListener('visibilitychange', () => this.followPage());
+    sound?.subscribe(() => this.followPage());
+  }
+
+  /** The sound is audible only while no reason holds it: a hidden page, the switch off. */
+  private holding(): boolean {
+    return this.page?.hidden === true || this.sound?.on === false;
   }
 
   setReleaseMode(mode: ReleaseMode): void {
@@ -94,7 +105,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.sprite = loopPoints ? 'body' : undefined;
     this.soundId = undefined;
     this.ended = false;
-    this.held = this.page?.hidden === true;
+    this.held = this.holding();
     if (!this.held) this.start();
   }
 
@@ -113,13 +124,23 @@ export class HowlerAudioPlayer implements AudioPlayer {
 
   private followPage(): void {
     const sound = this.current;
-    if (!sound || !this.page) return;
-    if (this.page.hidden) {
+    if (!sound) return;
+    if (this.holding()) {
       // A sound that has ended (the intro) stays ended. One still waiting
       // for the first touch cannot sound on a hidden page anyway, and a pause
       // put in front of its start would leave Howler with two starts for it.
       // One still loading holds too: Howler keeps the pause behind the play.
-      if (this.held || this.ended || !this.audible()) return;
+      if (this.held || this.ended) return;
+      if (!this.audible()) {
+        // Switched off, it must not sound at that touch either: its start is
+        // taken back, and it starts afresh when switched on.
+        if (this.sound?.on === false) {
+          this.held = true;
+          sound.stop();
+          this.soundId = undefined;
+        }
+        return;
+      }
       this.held = true;
       sound.pause();
     } else if (this.held) {

@@ -7,6 +7,7 @@ import { FakeAudioPlayer } from '../../src/platform/audio';
 import { FakeFrames } from '../../src/platform/frames';
 import { FakeHaptics } from '../../src/platform/haptics';
 import { RouteStack } from '../../src/platform/navigation';
+import { StoredSoundSwitch } from '../../src/platform/sound_switch';
 import { MemoryPreferences } from '../../src/platform/store';
 import { FakeStoreReview } from '../../src/platform/store_review';
 import { FakeSystemUi } from '../../src/platform/system_ui';
@@ -39,6 +40,7 @@ export function fakePlatform(seed: Record<string, unknown> = {}): { platform: Pl
     store: fakes.store,
     ads: fakes.ads,
     createAudioPlayer: () => fakes.audio,
+    sound: new StoredSoundSwitch(null),
     haptics: fakes.haptics,
     frames: fakes.frames,
     systemUi: fakes.systemUi,
