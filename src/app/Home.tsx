@@ -104,7 +104,6 @@ export function Home() {
             {HOME_TEXTS.tagline}
           </p>
         </div>
-        <SoundSwitch sound={c.platform.sound} style={{ position: 'absolute', left: '12px', top: `calc(env(safe-area-inset-top, 0px) + ${0.025 * H}px)` }} />
         <div class="home-panel-place" style={{ top: `${sizes.panelTop}px` }}>
           <div class="home-panel home-enter" ref={state.panel}>
             <PressableModernButton {...LOOKS.start} {...sizes.button} onTap={() => void startFromHome(c, () => state.mounted)} />
@@ -113,6 +112,8 @@ export function Home() {
             <PressableModernButton {...LOOKS.more} {...sizes.button} onTap={oncePerPress(() => c.platform.navigator.navigateToReplacement('More'))} />
           </div>
         </div>
+        {/* After the buttons in the page's order: the keyboard comes to the game's own controls first. */}
+        <SoundSwitch sound={c.platform.sound} style={{ position: 'absolute', left: '12px', top: `calc(env(safe-area-inset-top, 0px) + ${0.025 * H}px)` }} />
       </div>
       <RatePrompt c={c} />
       <LoadingVeil c={c} />

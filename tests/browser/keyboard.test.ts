@@ -47,7 +47,9 @@ describe('the puzzle screen by keyboard at 390 × 844', () => {
       window.__talfora.obtainController().hintsLeft.value = 0;
     });
 
-    // The refill: the hint button, its offer's watch button, the ad card's close button.
+    // The refill: past the sound switch to the hint button, its offer's watch button, the ad card's close button.
+    await keys.press('Tab');
+    expect(await focused(page)).toBe('الصوت');
     await keys.press('Tab');
     expect(await focused(page)).toBe('تلميح');
     await keys.press('Enter');
@@ -99,14 +101,14 @@ describe('the puzzle screen by keyboard at 390 × 844', () => {
     const { context, page, problems } = await openQuestion(suite, 390, 844, 'TaskOneBoyQu1', { held: true });
     const position = () => page.evaluate(() => [...document.querySelectorAll('button.tile')].indexOf(document.activeElement as Element));
     const stops: string[] = [];
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press('Tab');
       stops.push(await focused(page));
     }
-    // The hint, the help, one tile, then out of the screen.
-    expect(stops.slice(0, 2)).toEqual(['تلميح', 'طلب المساعدة']);
-    expect(stops[2]).toBe(row('TaskOneBoyQu1').tiles[0]);
-    expect(stops[3]).toBe('body');
+    // The sound switch, the hint, the help, one tile, then out of the screen.
+    expect(stops.slice(0, 3)).toEqual(['الصوت', 'تلميح', 'طلب المساعدة']);
+    expect(stops[3]).toBe(row('TaskOneBoyQu1').tiles[0]);
+    expect(stops[4]).toBe('body');
     await page.keyboard.press('Shift+Tab');
     expect(await position()).toBe(0);
     for (const [key, at] of [
