@@ -1,5 +1,6 @@
 // Start-up: assemble the web platform, start the ad service, draw the app and
 // keep it portrait. No step waits for another.
+import { effect } from '@preact/signals-core';
 import { render } from 'preact';
 import './app/fonts.css';
 import './app/global.css';
@@ -8,7 +9,7 @@ import { installRenderScheduling } from './app/render_scheduling';
 import { NavigationService } from './app/navigation';
 import { INITIAL_ROUTE } from './app/route_names';
 import { preloadScreens } from './app/routes';
-import { watchScreen } from './app/screen';
+import { sideways, watchScreen } from './app/screen';
 import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
@@ -22,6 +23,7 @@ import { StoredSoundSwitch } from './platform/sound_switch';
 import { LocalPreferences } from './platform/store';
 import { WebStoreReview } from './platform/store_review';
 import { WebSystemUi } from './platform/system_ui';
+import { PausableTimeline } from './platform/timeline';
 
 /** The splash's first step; nothing the splash draws waits for the other screens. */
 const SCREENS_AFTER_MS = 2000;
@@ -34,6 +36,7 @@ function main(): void {
   installRenderScheduling(frames);
   installAnimationFrames(frames);
   const sound = new StoredSoundSwitch();
+  const timeline = new PausableTimeline();
   const platform: Platform = {
     store: new LocalPreferences(frames),
     ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
@@ -41,6 +44,7 @@ function main(): void {
     sound,
     haptics: new WebHaptics(frames),
     frames,
+    timeline,
     systemUi,
     navigator: navigation.navigatorKey,
     storeReview: new WebStoreReview(settings.storeId),
@@ -54,6 +58,8 @@ function main(): void {
   // Whatever address the game was opened at, it starts on the publisher splash.
   navigation.replaceAll(INITIAL_ROUTE);
   watchScreen();
+  // Turned sideways, the game is held: no screen's timeline runs down beneath the notice.
+  effect(() => (sideways.value ? timeline.pause() : timeline.resume()));
   systemUi.installGestureRetry();
   // The page has already drawn the splash's first state into the root; the
   // first render takes those elements over where they match, so nothing on

@@ -10,6 +10,7 @@ import type { PlayerSoundSwitch } from '../platform/sound_switch';
 import type { PreferenceStoreProvider } from '../platform/store';
 import type { StoreReview } from '../platform/store_review';
 import type { SystemUi } from '../platform/system_ui';
+import type { Timeline } from '../platform/timeline';
 
 export interface Platform {
   store: PreferenceStoreProvider;
@@ -20,6 +21,8 @@ export interface Platform {
   sound: PlayerSoundSwitch;
   haptics: Haptics;
   frames: FrameScheduler;
+  /** The clock of the screens' timelines, held while the game is (a phone turned sideways). */
+  timeline: Timeline;
   systemUi: SystemUi;
   navigator: Navigator;
   storeReview: StoreReview;

@@ -106,7 +106,7 @@ export function moveOn(c: AllController): void {
   void (track === 1 ? c.AllRoadBoyTask() : c.AllRoadGirlTask());
   c.clearData();
   c.adManager.showInterstitial();
-  for (const at of RESET_SCREEN_AT_MS) setTimeout(() => c.reSetScreen(), at);
+  for (const at of RESET_SCREEN_AT_MS) c.platform.timeline.schedule(() => c.reSetScreen(), at);
 }
 
 // The start screen may be built more than once while it waits (a second press
@@ -116,7 +116,7 @@ const scheduled = new WeakSet<AllController>();
 export function scheduleDispatch(c: AllController): void {
   if (scheduled.has(c)) return;
   scheduled.add(c);
-  setTimeout(() => {
+  c.platform.timeline.schedule(() => {
     scheduled.delete(c);
     const track = c.activeTrack.peek();
     if (track === 1) void c.AllRoadBoyTask();

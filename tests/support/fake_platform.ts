@@ -11,6 +11,7 @@ import { StoredSoundSwitch } from '../../src/platform/sound_switch';
 import { MemoryPreferences } from '../../src/platform/store';
 import { FakeStoreReview } from '../../src/platform/store_review';
 import { FakeSystemUi } from '../../src/platform/system_ui';
+import { PausableTimeline } from '../../src/platform/timeline';
 
 export interface Fakes {
   store: MemoryPreferences;
@@ -43,6 +44,7 @@ export function fakePlatform(seed: Record<string, unknown> = {}): { platform: Pl
     sound: new StoredSoundSwitch(null),
     haptics: fakes.haptics,
     frames: fakes.frames,
+    timeline: new PausableTimeline(),
     systemUi: fakes.systemUi,
     navigator: fakes.navigator,
     storeReview: fakes.storeReview,
