@@ -31,6 +31,14 @@ const webStorage = (): SwitchStorage | null => {
   }
 };
 
+function readStored(storage: SwitchStorage | null): string | null {
+  try {
+    return storage?.getItem(SOUND_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The switch as the screens use it: drawn from `value`, flipped by `toggle`. */
 export interface PlayerSoundSwitch extends SoundSwitch {
   readonly value: ReadonlySignal<boolean>;
@@ -44,13 +52,7 @@ export class StoredSoundSwitch implements PlayerSoundSwitch {
   readonly value: ReadonlySignal<boolean>;
 
   constructor(private readonly storage: SwitchStorage | null = webStorage()) {
-    let stored: string | null = null;
-    try {
-      stored = storage?.getItem(SOUND_KEY) ?? null;
-    } catch {
-      stored = null;
-    }
-    this.state = signal(stored !== OFF);
+    this.state = signal(readStored(storage) !== OFF);
     this.value = this.state;
   }
 
