@@ -158,7 +158,8 @@ function RatePrompt({ c }: { c: AllController }) {
           {HOME_TEXTS.ratePrompt}
         </p>
         <div style={{ height: '12px', flex: 'none' }} />
-        <PressableModernButton {...LOOKS.rate} {...rating} onTap={() => c.platform.storeReview.open()} />
+        {/* Each press opens the store; a bounce of one (the page has just lost the finger to a new tab) is no second. */}
+        <PressableModernButton {...LOOKS.rate} {...rating} onTap={oncePerPress(() => c.platform.storeReview.open())} />
       </div>
     </div>
   );
