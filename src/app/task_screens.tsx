@@ -62,7 +62,7 @@ export function StartGame() {
     <div class="screen" data-screen="StartGame" style={{ background: PRIMARY }}>
       <div style={{ position: 'absolute', top: `${0.3 * H}px`, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Lottie path={c.startAnimation.value} width={`${0.55 * W}px`} height={`${0.3 * H}px`} />
-        <p class="shell-text" data-testid="start-title" style={{ color: AMBER, fontSize: fontPx(0.046 * W) }}>
+        <p class="shell-text start-title" data-testid="start-title" style={{ color: AMBER, fontSize: fontPx(0.046 * W) }}>
           {c.startTitle}
         </p>
         <p class="shell-text" style={{ color: '#fff', fontSize: fontPx(0.033 * W) }}>
