@@ -8,7 +8,7 @@
 // the field as the read left it.
 import { batch, type Signal } from '@preact/signals-core';
 import type { PreferenceStore, PrefValue } from '../platform/store';
-import type { AllController, KeyLoaderName, TrackLoaderName as LoaderName } from './all_controller';
+import type { AllController } from './all_controller';
 import { ALL_KEYS, BOY_LOADERS, GIRL_LOADERS, type KeySpec } from './keys';
 
 /** The stored value of a key if it is of the key's type and within its range; otherwise undefined. */
@@ -74,8 +74,8 @@ export function readBack(c: AllController, key: string, run: Promise<void>): Pro
 
 /** The key's first read in this run; started here when nothing has read the key yet. */
 function firstRead(c: AllController, book: Ledger, key: string): Promise<void> {
-  const loader = KEYS.get(key)?.loader as KeyLoaderName | undefined;
-  if (!book.firstReads.has(key) && loader) void c[loader]();
+  const entry = KEYS.get(key);
+  if (!book.firstReads.has(key) && entry) void entry.load(c);
   return book.firstReads.get(key) ?? Promise.resolve().then(() => void book.read.add(key));
 }
 
@@ -112,7 +112,7 @@ export function makeGameReady(c: AllController): void {
   void c.isOverLimited();
   void c.readHelp();
   void c.readHints();
-  for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) void c[entry.loader as LoaderName]();
+  for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) void entry.load(c);
   void c.startHelpedShow();
 }
 

@@ -2,7 +2,7 @@
 // question, a task's end, or the end of the track); the dispatch turns it into
 // the next screen, and a task's end opens the next task.
 import { batch, type Signal } from '@preact/signals-core';
-import { routeName, TASK_WORDS, TRACK_WORDS, type TaskNumber } from '../tasks/row';
+import { routeName, TRACK_WORDS, type TaskNumber } from '../tasks/row';
 import type { AllController } from './all_controller';
 import { progressKey, taskEndKey, taskOpenKey } from './keys';
 import { persist } from './progress_store';
@@ -124,9 +124,8 @@ export function scheduleDispatch(c: AllController): void {
   }, START_SCREEN_MS);
 }
 
-/** Operation names per task, e.g. RoadBoyTaskOne, dataOfTaskOneBoyStart, dataOfTaskOneBoyEnd. */
-export function taskOperationNames(track: Track, task: number) {
-  const n = TASK_WORDS[task - 1]!;
-  const t = TRACK_WORDS[track];
-  return { entry: `Road${t}Task${n}`, start: `dataOfTask${n}${t}Start`, end: `dataOfTask${n}${t}End` } as const;
-}
+/** Entering each task from the map, task 1 first, through the controller's own operation for it. */
+export const TASK_ENTRIES: Readonly<Record<Track, readonly ((c: AllController) => void)[]>> = {
+  1: [(c) => c.RoadBoyTaskOne(), (c) => c.RoadBoyTaskTwo(), (c) => c.RoadBoyTaskThree(), (c) => c.RoadBoyTaskFour(), (c) => c.RoadBoyTaskFive()],
+  2: [(c) => c.RoadGirlTaskOne(), (c) => c.RoadGirlTaskTwo(), (c) => c.RoadGirlTaskThree(), (c) => c.RoadGirlTaskFour(), (c) => c.RoadGirlTaskFive()],
+};

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AllController } from '../../src/controller/all_controller';
-import { stepOf } from '../../src/controller/progression';
+import { TILE_TAPS } from '../../src/controller/board';
+import { stepOf, TASK_ENTRIES } from '../../src/controller/progression';
 import { TASK_CONTENT } from '../../src/controller/task_content';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { TASK_WORDS } from '../../src/tasks/row';
@@ -13,7 +14,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const lastRoute = () => fakes.navigator.history.at(-1);
-const TAP = (k: number) => `checkBox${['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Eleven', 'Twelve', 'Thirteen', 'Fourteen', 'Fifteen', 'Sixteen', 'Seventeen', 'Eighten', 'Nineten', 'Twenty'][k - 1]}` as 'checkBoxOne';
 
 /** Does what the screen a route name builds would do on its first frames. */
 function showRoute(name: string | undefined): void {
@@ -37,7 +37,7 @@ function shuffled<T>(items: readonly T[], seed: number): T[] {
 function solveShownQuestion(seed: number): void {
   const row = rowByRoute(lastRoute()!)!;
   for (const tile of shuffled(row.answerTiles, seed)) {
-    c[TAP(tile)]();
+    TILE_TAPS[tile - 1]!(c);
     fakes.frames.frame();
   }
   vi.advanceTimersByTime(1000);
@@ -47,7 +47,7 @@ function solveShownQuestion(seed: number): void {
 }
 
 function enterTask(track: 'Boy' | 'Girl', task: number): void {
-  (c as unknown as Record<string, () => void>)[`Road${track}Task${TASK_WORDS[task - 1]}`]!();
+  TASK_ENTRIES[track === 'Boy' ? 1 : 2][task - 1]!(c);
   if (lastRoute() === 'StartGame') {
     c.whatISRoad();
     vi.advanceTimersByTime(7000);
@@ -68,6 +68,33 @@ describe('the progress counter', () => {
     const step = stepOf(counter);
     const text = step.kind === 'question' ? `question ${step.question} of task ${step.task}` : step.kind === 'taskEnd' ? `the end of task ${step.task}` : 'nothing';
     expect(text).toBe(named);
+  });
+});
+
+describe('the start and end screens of each task', () => {
+  // Each task's own operations, called as the screens call them.
+  const OPERATIONS: Array<[string, 1 | 2, number, (c: AllController) => void, (c: AllController) => void]> = [
+    ['boy task one', 1, 1, (c) => c.dataOfTaskOneBoyStart(), (c) => c.dataOfTaskOneBoyEnd()],
+    ['boy task two', 1, 2, (c) => c.dataOfTaskTwoBoyStart(), (c) => c.dataOfTaskTwoBoyEnd()],
+    ['boy task three', 1, 3, (c) => c.dataOfTaskThreeBoyStart(), (c) => c.dataOfTaskThreeBoyEnd()],
+    ['boy task four', 1, 4, (c) => c.dataOfTaskFourBoyStart(), (c) => c.dataOfTaskFourBoyEnd()],
+    ['boy task five', 1, 5, (c) => c.dataOfTaskFiveBoyStart(), (c) => c.dataOfTaskFiveBoyEnd()],
+    ['girl task one', 2, 1, (c) => c.dataOfTaskOneGirlStart(), (c) => c.dataOfTaskOneGirlEnd()],
+    ['girl task two', 2, 2, (c) => c.dataOfTaskTwoGirlStart(), (c) => c.dataOfTaskTwoGirlEnd()],
+    ['girl task three', 2, 3, (c) => c.dataOfTaskThreeGirlStart(), (c) => c.dataOfTaskThreeGirlEnd()],
+    ['girl task four', 2, 4, (c) => c.dataOfTaskFourGirlStart(), (c) => c.dataOfTaskFourGirlEnd()],
+    ['girl task five', 2, 5, (c) => c.dataOfTaskFiveGirlStart(), (c) => c.dataOfTaskFiveGirlEnd()],
+  ];
+
+  it.each(OPERATIONS)('%s: its start and end operations show its own titles, story and animation', (_, track, task, start, end) => {
+    ({ c, fakes } = controllerOnFakes());
+    const content = TASK_CONTENT[track - 1]![task - 1]!;
+    start(c);
+    expect([c.startTitle.value, c.startAnimation.value]).toEqual([content.startTitle, content.animation]);
+    expect(c.endTitle.value).toBe('');
+    end(c);
+    expect([c.endTitle.value, c.endStory.value, c.endAnimation.value]).toEqual([content.endTitle, content.endStory, content.animation]);
+    expect(fakes.navigator.history).toEqual([]);
   });
 });
 
@@ -210,7 +237,7 @@ describe('moving on from a solved question', () => {
     showRoute('TaskOneBoyQu5');
     const row = rowByRoute('TaskOneBoyQu5')!;
     for (const tile of row.answerTiles) {
-      c[TAP(tile)]();
+      TILE_TAPS[tile - 1]!(c);
       fakes.frames.frame();
     }
     vi.advanceTimersByTime(1000);
@@ -232,7 +259,7 @@ describe('moving on from a solved question', () => {
     showRoute('TaskOneBoyQu1');
     const row = rowByRoute('TaskOneBoyQu1')!;
     for (const tile of row.answerTiles) {
-      c[TAP(tile)]();
+      TILE_TAPS[tile - 1]!(c);
       fakes.frames.frame();
     }
     const interstitial = fakes.ads.loads.find((l) => l.kind === 'interstitial')!.succeed();
