@@ -25,7 +25,7 @@ let adsman: AdManager | undefined;
 function startScreenUnit(): { c: AllController; ads: AdManager } {
   allcontroller ??= obtainController();
   const { platform } = allcontroller;
-  adsman ??= new AdManager(platform.ads, platform.settings, platform.log);
+  adsman ??= new AdManager(platform.ads, platform.settings, platform.log, allcontroller);
   return { c: allcontroller, ads: adsman };
 }
 

@@ -122,7 +122,7 @@ export class AllController {
 
   constructor(readonly platform: Platform) {
     this.audioPlayer = platform.createAudioPlayer();
-    this.adManager = new AdManager(platform.ads, platform.settings, platform.log);
+    this.adManager = new AdManager(platform.ads, platform.settings, platform.log, this);
   }
 
   // ---- Splash, loading and home
