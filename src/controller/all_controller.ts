@@ -23,7 +23,7 @@ import { FIRST_TIME_KEY, GOALS_KEY, HINTS_KEY, keyEntry, MISTAKES_KEY, type Trac
 import { RecordLanding } from './intake';
 import { backAction, hideHelp, leaveSuccess, overlayOn } from './overlays';
 import type { Platform } from './platform';
-import { clearQuestion, loadKey, makeGameReady, readBack, readKey } from './progress_store';
+import { clearQuestion, loadKey, makeGameReady, readBack, readKey, WriteLedger } from './progress_store';
 import {
   checkGoalsFlow,
   checkHintsFlow,
@@ -37,6 +37,7 @@ import {
   dispatchTrack,
   enterTask,
   moveOn,
+  RoadMarks,
   scheduleDispatch,
   setEndContent,
   setStartContent,
@@ -117,6 +118,10 @@ export class AllController {
   readonly tileHinted = run(20, () => bool());
   /** Whether the intake's writes have all landed; taps wait for it. */
   readonly record = new RecordLanding();
+  /** Each key's first read and the writes waiting for it. */
+  readonly writeLedger = new WriteLedger();
+  /** The one move on a solved question allows, and the start screen's pending dispatch. */
+  readonly road = new RoadMarks();
   /** Any dialog, offer, notice or loading is over the puzzle screen. */
   readonly anyOverlayOn = computed(() => overlayOn(this));
 

@@ -42,22 +42,18 @@ interface PendingWrite {
   readonly field: Signal<number> | Signal<boolean>;
 }
 
-interface Ledger {
+/** What the controller knows of its keys in this run; made with the controller, one per controller. */
+export class WriteLedger {
   /** Each key's first read in this run, settled once its field holds what was stored. */
-  readonly firstReads: Map<string, Promise<void>>;
+  readonly firstReads = new Map<string, Promise<void>>();
   /** The keys whose first read has settled. */
-  readonly read: Set<string>;
+  readonly read = new Set<string>();
   /** Writes asked for and not yet made, in the order they were asked for. */
-  readonly queue: PendingWrite[];
+  readonly queue: PendingWrite[] = [];
 }
-const ledgers = new WeakMap<AllController, Ledger>();
+type Ledger = WriteLedger;
 function ledger(c: AllController): Ledger {
-  let book = ledgers.get(c);
-  if (!book) {
-    book = { firstReads: new Map(), read: new Set(), queue: [] };
-    ledgers.set(c, book);
-  }
-  return book;
+  return c.writeLedger;
 }
 
 /** Notes a loader's run for its key: the first one is the read every write of the key waits for. */
