@@ -11,7 +11,7 @@ type TaskWord = (typeof TASK_WORDS)[number];
 /** The keys a track keeps: its counter, the end of each task and the opening of tasks two to five. */
 export type TrackKeyName = `SaveRoad${TrackWord}` | `SaveEndTask${TaskWord}${TrackWord}` | `SaveTask${Exclude<TaskWord, 'One'>}${TrackWord}`;
 
-export interface KeySpec {
+export interface PersistedKey {
   readonly key: string;
   readonly type: KeyType;
   readonly field: (c: AllController) => Signal<number> | Signal<boolean>;
@@ -25,25 +25,25 @@ export const PROGRESS_RANGE = [1, 31] as const;
 /** Generous bound for the help counters; rewards add to them without a cap. */
 export const COUNTER_RANGE = [0, 9999] as const;
 
-type Loader = KeySpec['load'];
+type Loader = PersistedKey['load'];
 
 const TRACK_FIELDS = {
   Boy: { progress: (c: AllController) => c.boyProgress, done: (c: AllController) => c.boyTaskDone, open: (c: AllController) => c.boyTaskOpen },
   Girl: { progress: (c: AllController) => c.girlProgress, done: (c: AllController) => c.girlTaskDone, open: (c: AllController) => c.girlTaskOpen },
 } as const;
 
-function progressEntry(word: TrackWord, load: Loader): KeySpec {
+function progressEntry(word: TrackWord, load: Loader): PersistedKey {
   return { key: progressKey(word), type: 'int', range: PROGRESS_RANGE, field: TRACK_FIELDS[word].progress, load };
 }
-function endEntry(word: TrackWord, task: number, load: Loader): KeySpec {
+function endEntry(word: TrackWord, task: number, load: Loader): PersistedKey {
   return { key: taskEndKey(word, task), type: 'bool', field: (c) => TRACK_FIELDS[word].done(c)[task]!, load };
 }
-function openEntry(word: TrackWord, task: number, load: Loader): KeySpec {
+function openEntry(word: TrackWord, task: number, load: Loader): PersistedKey {
   return { key: taskOpenKey(word, task), type: 'bool', field: (c) => TRACK_FIELDS[word].open(c)[task]!, load };
 }
 
 /** The boy track's loaders, in the order the game starts them: counter, end keys 1..5, open keys 2..5. */
-export const BOY_LOADERS: readonly KeySpec[] = [
+export const BOY_LOADERS: readonly PersistedKey[] = [
   progressEntry('Boy', (c) => c.whereIsRoadBoy()),
   endEntry('Boy', 1, (c) => c.isEndTaskOneBoy()),
   endEntry('Boy', 2, (c) => c.isEndTaskTwoBoy()),
@@ -57,7 +57,7 @@ export const BOY_LOADERS: readonly KeySpec[] = [
 ];
 
 /** The girl track's loaders, in the same order. */
-export const GIRL_LOADERS: readonly KeySpec[] = [
+export const GIRL_LOADERS: readonly PersistedKey[] = [
   progressEntry('Girl', (c) => c.whereIsRoadGirl()),
   endEntry('Girl', 1, (c) => c.isEndTaskOneGirl()),
   endEntry('Girl', 2, (c) => c.isEndTaskTwoGirl()),
@@ -70,18 +70,18 @@ export const GIRL_LOADERS: readonly KeySpec[] = [
   openEntry('Girl', 5, (c) => c.isShowTaskFiveGirl()),
 ];
 
-export const HINTS_KEY: KeySpec = { key: 'IsOverLimitedHints', type: 'int', range: COUNTER_RANGE, field: (c) => c.hintsLeft, load: (c) => c.readHints() };
-export const GOALS_KEY: KeySpec = { key: 'IsOverLimitedGolas', type: 'int', range: COUNTER_RANGE, field: (c) => c.goalsLeft, load: (c) => c.readHelp() };
-export const MISTAKES_KEY: KeySpec = { key: 'IsOverLimitedMistakes', type: 'int', range: COUNTER_RANGE, field: (c) => c.mistakes, load: (c) => c.isOverLimited() };
-export const FIRST_TIME_KEY: KeySpec = { key: 'isFirstTime', type: 'bool', field: (c) => c.firstTime, load: (c) => c.startHelpedShow() };
+export const HINTS_KEY: PersistedKey = { key: 'IsOverLimitedHints', type: 'int', range: COUNTER_RANGE, field: (c) => c.hintsLeft, load: (c) => c.readHints() };
+export const GOALS_KEY: PersistedKey = { key: 'IsOverLimitedGolas', type: 'int', range: COUNTER_RANGE, field: (c) => c.goalsLeft, load: (c) => c.readHelp() };
+export const MISTAKES_KEY: PersistedKey = { key: 'IsOverLimitedMistakes', type: 'int', range: COUNTER_RANGE, field: (c) => c.mistakes, load: (c) => c.isOverLimited() };
+export const FIRST_TIME_KEY: PersistedKey = { key: 'isFirstTime', type: 'bool', field: (c) => c.firstTime, load: (c) => c.startHelpedShow() };
 
 /** All 24 keys the game keeps. */
-export const ALL_KEYS: readonly KeySpec[] = [...BOY_LOADERS, ...GIRL_LOADERS, HINTS_KEY, GOALS_KEY, MISTAKES_KEY, FIRST_TIME_KEY];
+export const ALL_KEYS: readonly PersistedKey[] = [...BOY_LOADERS, ...GIRL_LOADERS, HINTS_KEY, GOALS_KEY, MISTAKES_KEY, FIRST_TIME_KEY];
 
 const BY_NAME = new Map(ALL_KEYS.map((entry) => [entry.key, entry]));
 
 /** The entry of a key the game keeps; undefined for any other name. */
-export function keyEntry(key: string): KeySpec | undefined {
+export function keyEntry(key: string): PersistedKey | undefined {
   return BY_NAME.get(key);
 }
 

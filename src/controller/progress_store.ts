@@ -9,10 +9,10 @@
 import { batch, type Signal } from '@preact/signals-core';
 import type { PreferenceStore, PrefValue } from '../platform/store';
 import type { AllController } from './all_controller';
-import { ALL_KEYS, BOY_LOADERS, GIRL_LOADERS, type KeySpec } from './keys';
+import { ALL_KEYS, BOY_LOADERS, GIRL_LOADERS, type PersistedKey } from './keys';
 
 /** The stored value of a key if it is of the key's type and within its range; otherwise undefined. */
-export function validValue(entry: KeySpec, value: PrefValue | undefined): PrefValue | undefined {
+export function validValue(entry: PersistedKey, value: PrefValue | undefined): PrefValue | undefined {
   if (entry.type === 'bool') return typeof value === 'boolean' ? value : undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) return undefined;
   if (entry.range && (value < entry.range[0] || value > entry.range[1])) return undefined;
@@ -20,7 +20,7 @@ export function validValue(entry: KeySpec, value: PrefValue | undefined): PrefVa
 }
 
 /** Reads one key; resolves to its usable value, or undefined when absent or damaged. */
-export async function readKey(c: AllController, entry: KeySpec): Promise<PrefValue | undefined> {
+export async function readKey(c: AllController, entry: PersistedKey): Promise<PrefValue | undefined> {
   try {
     const store = await c.platform.store.obtain();
     return store.containsKey(entry.key) ? validValue(entry, store.get(entry.key)) : undefined;
@@ -30,7 +30,7 @@ export async function readKey(c: AllController, entry: KeySpec): Promise<PrefVal
 }
 
 /** The loader shape every per-key loader shares: a present, usable value overwrites the field. */
-export async function loadKey(c: AllController, entry: KeySpec): Promise<void> {
+export async function loadKey(c: AllController, entry: PersistedKey): Promise<void> {
   const value = await readKey(c, entry);
   if (value !== undefined) (entry.field(c) as Signal<PrefValue>).value = value;
 }
