@@ -144,47 +144,32 @@ describe('entering a task', () => {
 });
 
 describe('a task end', () => {
-  it('after boy question 5 of task two (11 → 12): end screen, flags, keys, counter 13', async () => {
-    ({ c, fakes } = controllerOnFakes({ SaveRoadBoy: 11, SaveTaskTwoBoy: true, SaveEndTaskOneBoy: true }));
+  it.each<[string, 'Boy' | 'Girl', number, Record<string, unknown>, Array<[string, boolean | number]>]>([
+    ['boy task one (5 → 6)', 'Boy', 1, { SaveRoadBoy: 5 }, [['SaveTaskTwoBoy', true], ['SaveEndTaskOneBoy', true], ['SaveRoadBoy', 7]]],
+    ['boy task two (11 → 12)', 'Boy', 2, { SaveRoadBoy: 11, SaveTaskTwoBoy: true, SaveEndTaskOneBoy: true }, [['SaveTaskThreeBoy', true], ['SaveEndTaskTwoBoy', true], ['SaveRoadBoy', 13]]],
+    ['boy task five, the last boy question (29 → 30)', 'Boy', 5, { SaveRoadBoy: 29 }, [['SaveEndTaskFiveBoy', true], ['SaveRoadBoy', 31]]],
+    ['girl task two (11 → 12)', 'Girl', 2, { SaveRoadGirl: 11 }, [['SaveTaskThreeGirl', true], ['SaveEndTaskTwoGirl', true], ['SaveRoadGirl', 13]]],
+    ['girl task five, the last girl question (29 → 30)', 'Girl', 5, { SaveRoadGirl: 29 }, [['SaveEndTaskFiveGirl', true], ['SaveRoadGirl', 31]]],
+  ])('after %s: its end screen, its flags, its keys in order, the counter past the end', async (_, track, task, seed, writes) => {
+    ({ c, fakes } = controllerOnFakes(seed));
     c.makeGameReady();
     await settle();
-    enterTask('Boy', 2);
-    expect(lastRoute()).toBe('TaskTwoBoyQu5');
+    enterTask(track, task);
+    expect(lastRoute()).toBe(`Task${TASK_WORDS[task - 1]}${track}Qu5`);
     showRoute(lastRoute());
-    solveShownQuestion(1);
+    solveShownQuestion(task);
     expect(lastRoute()).toBe('EndTask');
-    expect([c.endTitle.value, c.endAnimation.value, c.endStory.value]).toEqual([
-      TASK_CONTENT[0]![1]!.endTitle,
-      'android/assets/images/132337-woodie-walk.json',
-      TASK_CONTENT[0]![1]!.endStory,
-    ]);
-    expect([c.boyTaskDone[2]!.value, c.boyTaskOpen[3]!.value, c.boyProgress.value]).toEqual([true, true, 13]);
+    const content = TASK_CONTENT[track === 'Boy' ? 0 : 1]![task - 1]!;
+    expect([c.endTitle.value, c.endAnimation.value, c.endStory.value]).toEqual([content.endTitle, content.animation, content.endStory]);
+    const [progress, done, open] = track === 'Boy' ? [c.boyProgress, c.boyTaskDone, c.boyTaskOpen] : [c.girlProgress, c.girlTaskDone, c.girlTaskOpen];
+    expect(progress.value).toBe(6 * task + 1);
+    expect(done[task]!.value).toBe(true);
+    // The next task opens; after the fifth there is none.
+    expect(open.slice(task + 1).map((flag) => flag.value)).toEqual(task < 5 ? [true, ...new Array(4 - task).fill(false)] : []);
     expect(c.questionAnimation.value).toBe('');
     await settle();
-    expect(fakes.store.writes.slice(-3)).toEqual([
-      ['SaveTaskThreeBoy', true],
-      ['SaveEndTaskTwoBoy', true],
-      ['SaveRoadBoy', 13],
-    ]);
-  });
-
-  it('after the last girl question (29 → 30): end of girl task five, no open key, counter 31', async () => {
-    ({ c, fakes } = controllerOnFakes({ SaveRoadGirl: 29 }));
-    c.makeGameReady();
-    await settle();
-    enterTask('Girl', 5);
-    showRoute(lastRoute());
-    solveShownQuestion(2);
-    expect(lastRoute()).toBe('EndTask');
-    expect(c.endTitle.value).toBe('مرحلة البومة المرعبة ');
-    await settle();
-    expect(c.girlProgress.value).toBe(31);
-    const keys = fakes.store.writes.map(([k]) => k);
-    expect(keys.filter((k) => k.startsWith('SaveTask'))).toEqual([]);
-    expect(fakes.store.writes.slice(-2)).toEqual([
-      ['SaveEndTaskFiveGirl', true],
-      ['SaveRoadGirl', 31],
-    ]);
+    expect(fakes.store.writes.filter(([key]) => key.startsWith('SaveTask') || key.startsWith('SaveEndTask') || key.startsWith('SaveRoad')).slice(-writes.length)).toEqual(writes);
+    if (task === 5) expect(fakes.store.writes.filter(([key]) => key.startsWith('SaveTask'))).toEqual([]);
   });
 
   it('left pending (the run ended on the success dialog) is dispatched by entering the task again', async () => {
