@@ -173,7 +173,7 @@ export interface PlacementAdNetworkOptions {
   /** Defaults to the calls queued on the page's window. */
   readonly api?: PlacementApi;
   /** Where the library's script is added; defaults to the global document. */
-  readonly document?: Document;
+  readonly document?: Pick<Document, 'createElement' | 'head'>;
 }
 
 type BreakState = 'asked' | 'offered' | 'showing' | 'done';
