@@ -63,12 +63,16 @@ describe('the build on each ad network', () => {
   });
 });
 
-/** A question of the placement build, the ad library's address answered by the stand-in; the clock held. */
-async function openQuestion(route: string): Promise<{ context: BrowserContext; page: Page; problems: string[]; elsewhere: string[] }> {
+/**
+ * A question of the placement build, the ad library's address answered by
+ * the stand-in, or refused as a blocker refuses it; the clock held.
+ */
+async function openQuestion(route: string, library: 'served' | 'blocked' = 'served'): Promise<{ context: BrowserContext; page: Page; problems: string[]; elsewhere: string[] }> {
   const context = await phoneContext(browser);
   const elsewhere: string[] = [];
   await context.route(`${AD_LIBRARY_ORIGIN}/**`, (request) => {
     const url = request.request().url();
+    if (library === 'blocked') return request.abort('blockedbyclient');
     if (url.startsWith(`${AD_LIBRARY_URL}?`)) {
       return request.fulfill({ status: 200, contentType: 'text/javascript', headers: { 'access-control-allow-origin': '*' }, body: FAKE_LIBRARY });
     }
@@ -247,6 +251,35 @@ describe('the placement build in Chromium', () => {
     expect(await page.evaluate(() => window.__violations.slice())).toEqual([]);
     expect(elsewhere).toEqual([]);
     expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the placement build when the ad library does not load', () => {
+  it('plays on as with ads that fail to load: the refill\'s notice at 12 s, no interstitial, the next question', async () => {
+    const { context, page, problems, elsewhere } = await openQuestion('TaskOneBoyQu1', 'blocked');
+    await recordLoads(page);
+    await REFILLS[0]!.exhaust(page);
+    const offer = page.getByRole('dialog', { name: 'التلميحات انتهت' });
+    const start = await watch(page, offer.getByRole('button', { name: 'قم بالمشاهدة' }));
+    const notice = page.getByRole('alertdialog', { name: 'تعذر عرض الإعلانات' });
+    await runTo(page, start + CHECK_AT_MS - 1);
+    expect(await notice.count()).toBe(0);
+    await runTo(page, start + CHECK_AT_MS);
+    expect(await notice.count()).toBe(1);
+    expect(await counter(page, 'التلميحات').innerText()).toBe('0');
+    await notice.getByRole('button', { name: 'حسنًا قم بالإخفاء الآن' }).tap();
+    await frames(page);
+    await until(page, async () => (await page.locator('.overlays').count()) === 0, 'the notice did not close');
+
+    await solveAndMoveOn(page, 'TaskOneBoyQu1');
+    const first = row('TaskOneBoyQu2').tiles[0]!;
+    await until(page, async () => (await tile(page, 0).getAttribute('aria-label')) === first, 'TaskOneBoyQu2 did not show');
+    expect(await page.locator('[data-fake-ad]').count()).toBe(0);
+    expect(await stored(page, 'SaveRoadBoy')).toBe(2);
+    // The blocked script is the one thing the console reports.
+    expect(problems).toEqual([expect.stringMatching(/^console\.error: Failed to load resource: net::ERR_BLOCKED_BY_CLIENT/)]);
+    expect(elsewhere).toEqual([]);
     await context.close();
   });
 });
