@@ -1,8 +1,23 @@
 // The ad service over the web's ad placement API for games: `adConfig` and
 // `adBreak`, served by the ad library's script. The game's ad manager sees
 // the same loads, ads and full-screen callbacks as from the simulated
-// network; this module turns one into the other, and the table below is the
-// whole of that turn.
+// network; the break classes below turn one into the other, as follows.
+//
+//   reward break  (asked for by a rewarded load)
+//     beforeReward(showAdFn)          → onAdLoaded, for each load waiting on it
+//     adBreakDone before that         → onAdFailedToLoad, its status in the error
+//     the ad's show()                 → showAdFn()
+//     beforeAd                        → onAdShowedFullScreenContent (the manager credits the reward)
+//     adViewed                        → the earned-reward callback
+//     adDismissed                     → nothing more: no earned reward
+//     afterAd                         → onAdDismissedFullScreenContent
+//     adBreakDone after showAdFn      → dismissed if the ad started and afterAd never came,
+//                                       else onAdFailedToShowFullScreenContent with the status
+//     adBreakDone, offered, not shown → a later show of its ads fails ("no longer available")
+//   next break  (the interstitial: its load hands out an ad, its show asks for the break)
+//     beforeAd / afterAd              → shown / dismissed
+//     adBreakDone with no ad          → onAdFailedToShowFullScreenContent with the status
+//   either: beforeAd … afterAd (or adBreakDone) holds the music.
 //
 // What the API's documentation leaves to the game, and how it is taken here:
 // - One rewarded break is open at a time: a new `adBreak` ends the one whose
@@ -242,15 +257,15 @@ abstract class Break<A> implements LiveBreak {
 
   private close(failure: AdError): void {
     if (this.state === 'done') return;
-    const was = this.state;
     this.state = 'done';
     if (this.started) this.network.adOnScreen(false);
     this.end(failure);
-    this.whenDone(was, failure);
+    this.whenDone(failure);
     this.network.breakDone(this);
   }
 
-  protected abstract whenDone(was: BreakState, failure: AdError): void;
+  /** What else is due when the break is done: the loads still waiting on it fail. */
+  protected abstract whenDone(failure: AdError): void;
 }
 
 class RewardBreak extends Break<RewardedAd> {
@@ -322,7 +337,7 @@ class RewardBreak extends Break<RewardedAd> {
     if (earn && this.shown) earn(this.shown.ad, PLACEMENT_REWARD);
   }
 
-  protected whenDone(_was: BreakState, failure: AdError): void {
+  protected whenDone(failure: AdError): void {
     for (const callback of this.waiting.splice(0)) callback.onAdFailedToLoad(failure);
   }
 }

@@ -245,6 +245,11 @@ describe('the mapping from the ad placement API to the ad manager', () => {
     ad.show(() => {});
     expect(game.seen).toEqual(['rewarded loaded', `failed to show ${PlacementErrorCode.released}:placement:The ad has been released.`]);
     expect(api.last('reward').showCalls).toBe(0);
+    // The break itself is still good: the next load gets an ad of it, and that ad shows.
+    game.loadRewarded();
+    vi.runAllTimers();
+    game.showRewarded();
+    expect([api.breaks.length, api.last('reward').showCalls]).toEqual([1, 1]);
   });
 
   it('refuses a second show of one ad', () => {
