@@ -1,7 +1,7 @@
 // Builds of the game made by a test, each from the settings it is given
 // alone: no VITE_ value of the environment and no .env file of the checkout
 // reaches it. Written to a folder of its own, so dist/ stays as it was.
-import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,18 +12,22 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** A fresh folder for a build, outside the checkout. */
 export const buildFolder = () => mkdtempSync(join(tmpdir(), 'talfora-build-'));
 
+export const removeFolder = (folder: string) => rmSync(folder, { recursive: true, force: true });
+
 export async function buildGame(outDir: string, settings: Record<string, string>): Promise<void> {
   const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'));
   for (const [name] of saved) delete process.env[name];
   Object.assign(process.env, settings);
+  const envDir = mkdtempSync(join(tmpdir(), 'talfora-env-'));
   try {
     await build({
       root: ROOT,
-      envDir: mkdtempSync(join(tmpdir(), 'talfora-env-')),
+      envDir,
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true },
     });
   } finally {
+    removeFolder(envDir);
     for (const name of Object.keys(settings)) delete process.env[name];
     for (const [name, value] of saved) process.env[name] = value;
   }

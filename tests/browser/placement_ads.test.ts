@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_POLICY, PLACEMENT_POLICY_HOSTS, contentPolicyFor, parsePolicy, widenPolicy } from '../../scripts/build_plugins';
 import { AD_LIBRARY_ORIGIN, AD_LIBRARY_URL } from '../../src/platform/placement_ads';
-import { buildFolder, buildGame, pagePolicy, readBuild, unhashed } from './ad_builds';
+import { buildFolder, buildGame, pagePolicy, readBuild, removeFolder, unhashed } from './ad_builds';
 import { launchBrowser, phoneContext, startServer, watchConsole } from './harness';
 import { installClock, passOpening, runTo, until } from './opening';
 import { counter, frames, recordLoads, row, tile, watch, type GameHook } from './question_page';
@@ -38,6 +38,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  removeFolder(plainDir);
+  removeFolder(placementDir);
 });
 
 describe('the build on each ad network', () => {
@@ -54,6 +56,8 @@ describe('the build on each ad network', () => {
     // The same page, but for its policy and the names of the files it loads.
     const withoutPolicy = (page: string) => unhashed(page.replace(/content="[^"]*"/, ''));
     expect(withoutPolicy(placement.page)).toBe(withoutPolicy(plain.page));
+    // Neither page names the library: the placement build's code adds it when the game starts.
+    for (const { page } of [plain, placement]) expect(withoutPolicy(page)).not.toMatch(/adsbygoogle|googlesyndication/);
     expect([...placement.scripts.keys()].map(unhashed).sort()).toEqual([...plain.scripts.keys()].map(unhashed).sort());
 
     // The library is named in the placement build's code alone.
