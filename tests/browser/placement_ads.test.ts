@@ -22,7 +22,13 @@ const CHECK_AT_MS = 12_000;
 const REWARD_AD_MS = 3000;
 const NEXT_AD_MS = 2000;
 
-declare const window: Window & { __talfora: GameHook; __violations: string[]; __fakeAdLibrary: { log: string[] } };
+declare const window: Window & {
+  __talfora: GameHook;
+  __violations: string[];
+  __fakeAdLibrary: { log: string[] };
+  /** Howler's own global, with the sounds it holds. */
+  Howler?: { _howls: Array<{ _src: string | string[]; playing(): boolean }> };
+};
 
 const plainDir = buildFolder();
 const placementDir = buildFolder();
@@ -106,6 +112,8 @@ async function openQuestion(route: string, library: 'served' | 'blocked' = 'serv
 
 const fakeAd = (page: Page, type: 'reward' | 'next') => page.locator(`[data-fake-ad="${type}"]`);
 const libraryLog = (page: Page) => page.evaluate(() => window.__fakeAdLibrary.log.slice());
+/** Whether the game's music is playing, as the audio library itself tells it. */
+const musicPlaying = (page: Page) => page.evaluate(() => (window.Howler?._howls ?? []).some((h) => String(h._src).includes('ROYALTYMusicFunny') && h.playing()));
 
 interface Refill {
   readonly kind: string;
@@ -204,16 +212,16 @@ describe('the placement build in Chromium', () => {
       await offer.waitFor();
       const logged = (await libraryLog(page)).length;
       const start = await watch(page, offer.getByRole('button', { name: 'قم بالمشاهدة' }));
-      const look = async () => [await fakeAd(page, 'reward').count(), await counter(page, refill.counter).innerText(), await offer.count()];
+      const look = async () => [await fakeAd(page, 'reward').count(), await counter(page, refill.counter).innerText(), await offer.count(), await musicPlaying(page)];
       await runTo(page, start + SHOW_AT_MS - 1);
-      expect(await look(), refill.kind).toEqual([0, refill.before, 1]);
+      expect(await look(), refill.kind).toEqual([0, refill.before, 1, true]);
       if (refill.kind === 'hints') await page.screenshot({ path: 'test-results/placement-refill-offer.png' });
       await runTo(page, start + SHOW_AT_MS);
-      // The reward is credited as the ad starts, and the offer closes with it.
-      expect(await look(), refill.kind).toEqual([1, refill.after, 0]);
+      // The reward is credited as the ad starts, the offer closes with it, and the music holds.
+      expect(await look(), refill.kind).toEqual([1, refill.after, 0, false]);
       if (refill.kind === 'hints') await page.screenshot({ path: 'test-results/placement-refill-ad.png' });
       await runTo(page, start + SHOW_AT_MS + REWARD_AD_MS);
-      expect(await fakeAd(page, 'reward').count(), refill.kind).toBe(0);
+      expect([await fakeAd(page, 'reward').count(), await musicPlaying(page)], refill.kind).toEqual([0, true]);
       await runTo(page, start + CHECK_AT_MS);
       expect(await page.locator('.overlays').count(), refill.kind).toBe(0);
       if (refill.kind === 'hints') await page.screenshot({ path: 'test-results/placement-refill-after.png' });
