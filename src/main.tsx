@@ -17,7 +17,8 @@ import { MUSIC_LOOP } from './platform/audio_loops';
 import { installAnimationFrames } from './platform/lottie';
 import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
-import { readSettings } from './platform/settings';
+import { PlacementAdNetwork } from './platform/placement_ads';
+import { PLACEMENT_NETWORK, readAdNetworkSettings, readSettings } from './platform/settings';
 import { SimulatedAdNetwork } from './platform/simulated_ads';
 import { PressGuard } from './platform/press_guard';
 import { LocalPreferences } from './platform/store';
@@ -34,10 +35,11 @@ function main(): void {
   const frames = new WebFrames();
   installRenderScheduling(frames);
   installAnimationFrames(frames);
+  const placement = PLACEMENT_NETWORK ? new PlacementAdNetwork(readAdNetworkSettings()) : null;
   const platform: Platform = {
     store: new LocalPreferences(frames),
-    ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
-    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }),
+    ads: placement ?? new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
+    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }, undefined, placement?.soundHold),
     haptics: new WebHaptics(frames),
     frames,
     systemUi,
