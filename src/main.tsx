@@ -12,6 +12,7 @@ import { watchScreen } from './app/screen';
 import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
+import { SystemBack } from './platform/back';
 import { MUSIC_LOOP } from './platform/audio_loops';
 import { installAnimationFrames } from './platform/lottie';
 import { WebFrames } from './platform/frames';
@@ -19,6 +20,7 @@ import { WebHaptics } from './platform/haptics';
 import { PlacementAdNetwork } from './platform/placement_ads';
 import { PLACEMENT_NETWORK, readAdNetworkSettings, readSettings } from './platform/settings';
 import { SimulatedAdNetwork } from './platform/simulated_ads';
+import { PressGuard } from './platform/press_guard';
 import { LocalPreferences } from './platform/store';
 import { WebStoreReview } from './platform/store_review';
 import { WebSystemUi } from './platform/system_ui';
@@ -43,6 +45,8 @@ function main(): void {
     systemUi,
     navigator: navigation.navigatorKey,
     storeReview: new WebStoreReview(settings.storeId),
+    back: new SystemBack(),
+    presses: new PressGuard(window),
     settings,
     log: (line) => console.debug(line),
   };
