@@ -40,19 +40,15 @@ function EndAnimation({ path, box }: { path: string; box: { width: number; heigh
   return <Lottie path={path} width={`${width}px`} height={`${height}px`} />;
 }
 
-let allcontroller: AllController | undefined;
-/** The start screen's own ad manager, apart from the controller's. */
-let adsman: AdManager | undefined;
-
+/** The start screen's own ad manager, apart from the controller's, made with the screen. */
 function startScreenUnit(): { c: AllController; ads: AdManager } {
-  allcontroller ??= obtainController();
-  const { platform } = allcontroller;
-  adsman ??= new AdManager(platform.ads, platform.settings, platform.log);
-  return { c: allcontroller, ads: adsman };
+  const c = obtainController();
+  const { platform } = c;
+  return { c, ads: new AdManager(platform.ads, platform.settings, platform.log, c) };
 }
 
 export function StartGame() {
-  const { c, ads } = startScreenUnit();
+  const [{ c, ads }] = useState(startScreenUnit);
   useEffect(() => {
     ads.addAds();
     c.whatISRoad();

@@ -35,12 +35,20 @@ export interface PageVisibility {
 
 const pageVisibility = (): PageVisibility | undefined => (typeof document === 'undefined' ? undefined : document);
 
+/** A reason besides a hidden page to hold the sound where it stands: an ad on screen. */
+export interface SoundHold {
+  readonly holding: boolean;
+  /** Called after each change of `holding`. */
+  watch(listener: () => void): void;
+}
+
 /**
  * Howler queues a sound the browser will not play yet (no touch so far) and
  * starts it at the first touch or key press; nobody waits for that. While the
  * page is hidden (another tab, the phone locked, the app switched away) the
  * sound holds where it is and goes on from there when the page is shown:
- * music nobody can see must not play.
+ * music nobody can see must not play. An ad on screen holds it the same way:
+ * the ad brings its own sound.
  */
 export class HowlerAudioPlayer implements AudioPlayer {
   private mode: ReleaseMode = 'stop';
@@ -49,7 +57,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private sprite: string | undefined;
   /** The sound id of the current play, for resuming that very sound. */
   private soundId: number | undefined;
-  /** The current sound was held (or kept from starting) by a reason of `holding()`. */
+  /** The current sound was held (or kept from starting) because the page is hidden, an ad shows or the switch is off. */
   private held = false;
   /** The current sound played once to its end. */
   private ended = false;
@@ -58,20 +66,18 @@ export class HowlerAudioPlayer implements AudioPlayer {
 
   /**
    * @param loops seamless loop points per file name, for files that loop.
+   * @param adShowing holds the sound while an ad shows.
    * @param sound the player's sound switch; off holds every sound.
    */
   constructor(
     private readonly loops: Readonly<Record<string, LoopPoints>> = {},
     private readonly page: PageVisibility | undefined = pageVisibility(),
+    private readonly adShowing?: SoundHold,
     private readonly sound?: SoundSwitch,
   ) {
     page?.addEventListener('visibilitychange', () => this.followPage());
+    adShowing?.watch(() => this.followPage());
     sound?.subscribe(() => this.followPage());
-  }
-
-  /** The sound is audible only while no reason holds it: a hidden page, the switch off. */
-  private holding(): boolean {
-    return this.page?.hidden === true || this.sound?.on === false;
   }
 
   setReleaseMode(mode: ReleaseMode): void {
@@ -105,7 +111,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.sprite = loopPoints ? 'body' : undefined;
     this.soundId = undefined;
     this.ended = false;
-    this.held = this.holding();
+    this.held = this.silenced();
     if (!this.held) this.start();
   }
 
@@ -122,10 +128,15 @@ export class HowlerAudioPlayer implements AudioPlayer {
     if (typeof id === 'number') this.soundId = id;
   }
 
+  /** Whether anything holds the sound: the page hidden, an ad on screen, the player's switch off. */
+  private silenced(): boolean {
+    return this.page?.hidden === true || this.adShowing?.holding === true || this.sound?.on === false;
+  }
+
   private followPage(): void {
     const sound = this.current;
     if (!sound) return;
-    if (this.holding()) {
+    if (this.silenced()) {
       // A sound that has ended (the intro) stays ended. One still waiting
       // for the first touch cannot sound on a hidden page anyway, and a pause
       // put in front of its start would leave Howler with two starts for it.
