@@ -3,7 +3,7 @@
 // held (its timelines stand still, and nothing of it takes a touch or a key).
 // A modal dialog in the page's top layer: above everything, the ad card
 // included, and everything else out of reach while it is open.
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { sideways } from './screen';
 import { LANDSCAPE_TEXTS } from './texts';
 import './landscape.css';
@@ -14,9 +14,32 @@ const keep = (event: Event) => {
   if (event.type === 'cancel' || (event as KeyboardEvent).key === 'Escape') event.preventDefault();
 };
 
+/**
+ * Whether the game's font is there to draw the notice's words: drawn in a
+ * stand-in font first, they would jump when it arrives. Until then the
+ * notice shows its glyph alone.
+ */
+function useFontReady(wanted: boolean): boolean {
+  const [ready, setReady] = useState(() => typeof document === 'undefined' || !document.fonts || document.fonts.check(NOTICE_FONTS[0]!));
+  useEffect(() => {
+    if (!wanted || ready || !document.fonts) return;
+    let live = true;
+    void Promise.all(NOTICE_FONTS.map((font) => document.fonts.load(font)))
+      .catch(() => undefined)
+      .then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return ready;
+}
+
+const NOTICE_FONTS = ['700 26px Cairo', '400 17px Cairo'];
+
 export function LandscapeNotice() {
   const dialog = useRef<HTMLDialogElement>(null);
   const open = sideways.value;
+  const fontReady = useFontReady(open);
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element || typeof element.showModal !== 'function') return;
@@ -32,7 +55,7 @@ export function LandscapeNotice() {
   }, [open]);
   return (
     <dialog ref={dialog} class="landscape-notice" aria-labelledby="landscape-title" dir="rtl" lang="ar" onCancel={keep} onKeyDown={keep} onKeyUp={keep}>
-      <div class="landscape-body">
+      <div class="landscape-body" data-words={fontReady ? 'shown' : 'waiting'}>
         <svg class="landscape-phone" viewBox="0 0 64 64" width="88" height="88" aria-hidden="true" focusable="false">
           <g class="landscape-phone-turn">
             <rect x="22" y="10" width="20" height="36" rx="4" fill="none" stroke="currentColor" stroke-width="3" />

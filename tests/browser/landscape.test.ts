@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext } from './harness';
-import { changedAt, clockNow, FRAME_MS, openGame, recordChanges, runTo, stepWithinFrames } from './opening';
+import { changedAt, clockNow, FRAME_MS, openGame, recordChanges, runTo, stepWithinFrames, until } from './opening';
 import { frames, openQuestion, recordLoads, row, tile, type GameHook } from './question_page';
 
 const suite = browserSuite();
@@ -24,7 +24,9 @@ async function turn(page: Page, sideways: boolean): Promise<number> {
 async function holdSideways(page: Page, ms: number): Promise<number> {
   const from = await turn(page, true);
   expect(await notice(page).isVisible()).toBe(true);
-  expect(await notice(page).innerText()).toContain('أعِده إلى الوضع العمودي');
+  // Its words come with the game's font.
+  await until(page, async () => (await notice(page).innerText()).includes('أعِده إلى الوضع العمودي'), 'the notice showed no words');
+  // Any frame that took is time spent sideways: the held time below counts it.
   await page.touchscreen.tap(422, 195);
   await runTo(page, from + ms);
   return (await turn(page, false)) - from;
