@@ -40,7 +40,7 @@ function main(): void {
   installAnimationFrames(frames);
   const sound = new StoredSoundSwitch();
   const timeline = new PausableTimeline();
-  const placement = PLACEMENT_NETWORK ? new PlacementAdNetwork(readAdNetworkSettings()) : null;
+  const placement = PLACEMENT_NETWORK ? new PlacementAdNetwork({ ...readAdNetworkSettings(), sound }) : null;
   const platform: Platform = {
     store: new LocalPreferences(frames),
     ads: placement ?? new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
