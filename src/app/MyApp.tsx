@@ -7,6 +7,7 @@ import { keepFocusOut } from '../platform/focus';
 import { ScreenShown } from '../platform/screen_shown';
 import type { SystemUi } from '../platform/system_ui';
 import { installBackAction } from './back';
+import { LandscapeNotice } from './LandscapeNotice';
 import { NavigationService } from './navigation';
 import { ROUTES } from './routes';
 import { screen } from './screen';
@@ -23,11 +24,14 @@ export function MyApp({ systemUi, notices }: { systemUi: SystemUi; notices?: pre
   useEffect(() => installBackAction(), []);
 
   return (
-    <PortraitFrame>
-      <CurrentRoute />
-      <div class="overlay-root" id="overlay-root" />
-      {notices}
-    </PortraitFrame>
+    <>
+      <PortraitFrame>
+        <CurrentRoute />
+        <div class="overlay-root" id="overlay-root" />
+        {notices}
+      </PortraitFrame>
+      <LandscapeNotice />
+    </>
   );
 }
 

@@ -45,3 +45,9 @@ export const NOTICE_TEXTS = {
   otherTabMessage: 'يُحفظ التقدم من نافذة واحدة فقط، حتى لا تمحو إحداهما ما حققته الأخرى',
   playHere: 'اللعب هنا',
 } as const;
+
+/** The notice over a phone turned sideways (the game's own addition, not one of its screens). */
+export const LANDSCAPE_TEXTS = {
+  title: 'أدِر هاتفك',
+  line: 'تُلعب تالفورا والهاتف قائم. أعِده إلى الوضع العمودي لتكمل من حيث توقفت.',
+} as const;

@@ -1,6 +1,7 @@
 // The one audio player of the game: plays an asset once or in a loop. Built on
 // howler (Web Audio), loaded on first use so the splash does not wait for it.
 import { assetUrl } from './assets';
+import type { SoundSwitch } from './sound_switch';
 
 export type ReleaseMode = 'stop' | 'loop';
 
@@ -34,12 +35,20 @@ export interface PageVisibility {
 
 const pageVisibility = (): PageVisibility | undefined => (typeof document === 'undefined' ? undefined : document);
 
+/** A reason besides a hidden page to hold the sound where it stands: an ad on screen. */
+export interface SoundHold {
+  readonly holding: boolean;
+  /** Called after each change of `holding`. */
+  watch(listener: () => void): void;
+}
+
 /**
  * Howler queues a sound the browser will not play yet (no touch so far) and
  * starts it at the first touch or key press; nobody waits for that. While the
  * page is hidden (another tab, the phone locked, the app switched away) the
  * sound holds where it is and goes on from there when the page is shown:
- * music nobody can see must not play.
+ * music nobody can see must not play. An ad on screen holds it the same way:
+ * the ad brings its own sound.
  */
 export class HowlerAudioPlayer implements AudioPlayer {
   private mode: ReleaseMode = 'stop';
@@ -48,19 +57,27 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private sprite: string | undefined;
   /** The sound id of the current play, for resuming that very sound. */
   private soundId: number | undefined;
-  /** The current sound was held (or kept from starting) because the page is hidden. */
+  /** The current sound was held (or kept from starting) because the page is hidden, an ad shows or the switch is off. */
   private held = false;
   /** The current sound played once to its end. */
   private ended = false;
   private generation = 0;
   private library: HowlerModule | null = null;
 
-  /** @param loops seamless loop points per file name, for files that loop. */
+  /**
+   * @param loops seamless loop points per file name, for files that loop.
+   * @param adShowing holds the sound while an ad shows.
+   * @param sound the player's sound switch; off holds every sound.
+   */
   constructor(
     private readonly loops: Readonly<Record<string, LoopPoints>> = {},
     private readonly page: PageVisibility | undefined = pageVisibility(),
+    private readonly adShowing?: SoundHold,
+    private readonly sound?: SoundSwitch,
   ) {
     page?.addEventListener('visibilitychange', () => this.followPage());
+    adShowing?.watch(() => this.followPage());
+    sound?.subscribe(() => this.followPage());
   }
 
   setReleaseMode(mode: ReleaseMode): void {
@@ -94,7 +111,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.sprite = loopPoints ? 'body' : undefined;
     this.soundId = undefined;
     this.ended = false;
-    this.held = this.page?.hidden === true;
+    this.held = this.silenced();
     if (!this.held) this.start();
   }
 
@@ -111,15 +128,30 @@ export class HowlerAudioPlayer implements AudioPlayer {
     if (typeof id === 'number') this.soundId = id;
   }
 
+  /** Whether anything holds the sound: the page hidden, an ad on screen, the player's switch off. */
+  private silenced(): boolean {
+    return this.page?.hidden === true || this.adShowing?.holding === true || this.sound?.on === false;
+  }
+
   private followPage(): void {
     const sound = this.current;
-    if (!sound || !this.page) return;
-    if (this.page.hidden) {
+    if (!sound) return;
+    if (this.silenced()) {
       // A sound that has ended (the intro) stays ended. One still waiting
       // for the first touch cannot sound on a hidden page anyway, and a pause
       // put in front of its start would leave Howler with two starts for it.
       // One still loading holds too: Howler keeps the pause behind the play.
-      if (this.held || this.ended || !this.audible()) return;
+      if (this.held || this.ended) return;
+      if (!this.audible()) {
+        // Switched off, it must not sound at that touch either: its start is
+        // taken back, and it starts afresh when switched on.
+        if (this.sound?.on === false) {
+          this.held = true;
+          sound.stop();
+          this.soundId = undefined;
+        }
+        return;
+      }
       this.held = true;
       sound.pause();
     } else if (this.held) {

@@ -154,7 +154,10 @@ describe('the opening', () => {
     await setHidden(true);
     const held = (await music())!;
     expect(held.playing).toBe(false);
-    await page.waitForTimeout(400);
+    // The sound's own clock moves on while the page is hidden: a sound still playing would move with it.
+    const audioClock = () => page.evaluate(() => window.Howler?.ctx?.currentTime ?? 0);
+    const hiddenAt = await audioClock();
+    await until(page, async () => (await audioClock()) >= hiddenAt + 0.4, 'the audio clock did not move on');
     expect((await music())!.at).toBeCloseTo(held.at, 2);
     await setHidden(false);
     await until(page, async () => (await music())!.playing, 'the music did not go on');
@@ -416,7 +419,8 @@ describe('a task', () => {
     // "العودة", tabbing on and tabbing back, and nothing of the map.
     await until(page, async () => (await page.locator('.map-game .mission-node').count()) === 10, 'the map was not built beneath the end screen');
     const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
-    await page.keyboard.press('Tab');
+    // The interstitial's card, when one showed, handed the focus on to that one control as it closed.
+    if ((await focused()) !== 'العودة') await page.keyboard.press('Tab');
     expect(await focused()).toBe('العودة');
     await page.keyboard.press('Shift+Tab');
     expect(await focused()).toBe('العودة');

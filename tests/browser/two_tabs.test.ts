@@ -5,7 +5,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { TAP_OPERATIONS } from '../../src/controller/board';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { installClock, passOpening, untilScreen } from './opening';
@@ -13,6 +12,11 @@ import { closeAdCard, stored } from './play';
 import { run, untilQuestion } from './play_walk';
 
 const suite = browserSuite();
+
+/** The controller's tap operation of each tile, tile 1 first (the game's own names). */
+const TAP_OPERATIONS = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Eleven', 'Twelve', 'Thirteen', 'Fourteen', 'Fifteen', 'Sixteen', 'Seventeen', 'Eighten', 'Nineten', 'Twenty'].map(
+  (n) => `checkBox${n}`,
+);
 
 interface Hook {
   navigation: { navigateToReplacement(name: string): void };

@@ -28,7 +28,8 @@ const audio = vi.hoisted(() => {
 });
 vi.mock('howler', () => ({ Howl: audio.FakeHowl, Howler: audio.Howler }));
 
-import { HowlerAudioPlayer, type PageVisibility } from '../../src/platform/audio';
+import { HowlerAudioPlayer, type PageVisibility, type SoundHold } from '../../src/platform/audio';
+import { StoredSoundSwitch } from '../../src/platform/sound_switch';
 
 class Page implements PageVisibility {
   hidden = false;
@@ -38,6 +39,18 @@ class Page implements PageVisibility {
   }
   set(hidden: boolean): void {
     this.hidden = hidden;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+class AdHold implements SoundHold {
+  holding = false;
+  private listeners: Array<() => void> = [];
+  watch(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  set(holding: boolean): void {
+    this.holding = holding;
     for (const listener of this.listeners) listener();
   }
 }
@@ -108,6 +121,89 @@ describe('the audio player and the page being hidden', () => {
     await playMusic();
     page.set(false);
     expect(intro.calls).toEqual(['play', 'pause', 'stop', 'unload']);
+    expect(last().calls).toEqual(['play body']);
+  });
+});
+
+describe('the audio player and the sound switch', () => {
+  let sound: StoredSoundSwitch;
+  beforeEach(() => {
+    sound = new StoredSoundSwitch(null);
+    player = new HowlerAudioPlayer(LOOP, page, undefined, sound);
+  });
+
+  it('off pauses the music at once, on goes on with that same sound', async () => {
+    await playMusic();
+    sound.set(false);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    sound.set(true);
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('off keeps a sound from starting, across new sounds, until it is switched on', async () => {
+    sound.set(false);
+    player.setReleaseMode('stop');
+    await player.play(INTRO);
+    expect(last().calls).toEqual([]);
+    await playMusic();
+    expect(last().calls).toEqual([]);
+    sound.set(true);
+    expect(last().calls).toEqual(['play body']);
+  });
+
+  it('holds while either reason holds: shown again with the switch off stays silent', async () => {
+    await playMusic();
+    page.set(true);
+    sound.set(false);
+    page.set(false);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    sound.set(true);
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('takes back the start of a sound waiting for the first touch, so that touch does not sound it', async () => {
+    audio.Howler.state = 'suspended';
+    await playMusic();
+    sound.set(false);
+    expect(last().calls).toEqual(['play body', 'stop']);
+    sound.set(true);
+    expect(last().calls).toEqual(['play body', 'stop', 'play body']);
+  });
+});
+
+describe('the audio player and an ad on screen', () => {
+  let ad: AdHold;
+  beforeEach(() => {
+    ad = new AdHold();
+    player = new HowlerAudioPlayer(LOOP, page, ad);
+  });
+
+  it('holds the music while the ad shows and resumes that same sound after it', async () => {
+    await playMusic();
+    ad.set(true);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    ad.set(false);
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('goes on only once neither the ad nor a hidden page holds it', async () => {
+    await playMusic();
+    ad.set(true);
+    page.set(true);
+    ad.set(false);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    ad.set(true);
+    page.set(false);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    ad.set(false);
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('keeps a sound asked for during an ad from starting until the ad is over', async () => {
+    ad.set(true);
+    await playMusic();
+    expect(last().calls).toEqual([]);
+    ad.set(false);
     expect(last().calls).toEqual(['play body']);
   });
 });

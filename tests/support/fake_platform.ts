@@ -4,12 +4,16 @@ import type { QuestionRow } from '../../src/tasks/row';
 import { AllController } from '../../src/controller/all_controller';
 import { FakeAdService } from '../../src/platform/fake_ads';
 import { FakeAudioPlayer } from '../../src/platform/audio';
+import { SystemBack } from '../../src/platform/back';
 import { FakeFrames } from '../../src/platform/frames';
 import { FakeHaptics } from '../../src/platform/haptics';
 import { RouteStack } from '../../src/platform/navigation';
+import { PressGuard } from '../../src/platform/press_guard';
+import { StoredSoundSwitch } from '../../src/platform/sound_switch';
 import { MemoryPreferences } from '../../src/platform/store';
 import { FakeStoreReview } from '../../src/platform/store_review';
 import { FakeSystemUi } from '../../src/platform/system_ui';
+import { PausableTimeline } from '../../src/platform/timeline';
 
 export interface Fakes {
   store: MemoryPreferences;
@@ -20,6 +24,8 @@ export interface Fakes {
   systemUi: FakeSystemUi;
   navigator: RouteStack;
   storeReview: FakeStoreReview;
+  /** Never installed on a page: a test asks it as a back press would. */
+  back: SystemBack;
   logs: string[];
 }
 
@@ -33,17 +39,23 @@ export function fakePlatform(seed: Record<string, unknown> = {}): { platform: Pl
     systemUi: new FakeSystemUi(),
     navigator: new RouteStack(),
     storeReview: new FakeStoreReview(),
+    back: new SystemBack(),
     logs: [],
   };
   const platform: Platform = {
     store: fakes.store,
     ads: fakes.ads,
     createAudioPlayer: () => fakes.audio,
+    sound: new StoredSoundSwitch(null),
     haptics: fakes.haptics,
     frames: fakes.frames,
+    timeline: new PausableTimeline(),
     systemUi: fakes.systemUi,
     navigator: fakes.navigator,
     storeReview: fakes.storeReview,
+    back: fakes.back,
+    // No page to listen on: a guarded press simply runs.
+    presses: new PressGuard(null),
     settings: { rewardedAdUnitId: 'test-rewarded', interstitialAdUnitId: 'test-interstitial', adFillRate: 1, storeId: 'test.store' },
     log: (line) => fakes.logs.push(line),
   };
