@@ -6,7 +6,7 @@
 // source serves both; the header adds what a <meta> policy cannot carry:
 // which pages may frame the game.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -48,7 +48,7 @@ export function servedHeaders(): Plugin {
   return {
     name: 'talfora:served-headers',
     configurePreviewServer(server) {
-      const html = readFileSync(join(server.config.root, server.config.build.outDir, 'index.html'), 'utf8');
+      const html = readFileSync(resolve(server.config.root, server.config.build.outDir, 'index.html'), 'utf8');
       const policy = headerPolicy(html, process.env[FRAME_ANCESTORS_SETTING] || DEFAULT_FRAME_ANCESTORS);
       server.middlewares.use((request, response, next) => {
         const path = new URL(request.url ?? '/', 'http://host').pathname;
