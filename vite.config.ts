@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { onBuildLog } from './scripts/build_logs';
+import { servedHeaders } from './scripts/headers';
+import { PREVIOUS_BUILD_ROUTE, PREVIOUS_BUILD_SCRIPT, previousBuildScript } from './scripts/service_worker';
 import { compileOnLoad, contentPolicy, entryAfterFirstPaint, lottieWorkerFile, tileFxStylesheet } from './scripts/build_plugins';
 
 // assets/ holds the game's art and sound under the names the game uses
@@ -15,11 +17,13 @@ export default defineConfig({
     contentPolicy(),
     entryAfterFirstPaint(),
     compileOnLoad(['later_screens', 'question_screens']),
+    previousBuildScript(),
+    servedHeaders(),
     VitePWA({
       registerType: 'autoUpdate',
-      // The worker's registration waits for the page to be parsed: the first
-      // paint (the page's own splash) needs no script.
-      injectRegister: 'script-defer',
+      // The game registers the worker itself, once the splash has its files
+      // (src/app/service_worker.ts).
+      injectRegister: false,
       manifest: {
         name: 'تالفورا',
         short_name: 'تالفورا',
@@ -45,6 +49,9 @@ export default defineConfig({
         // when it also writes the registration tag its own way.
         skipWaiting: true,
         clientsClaim: true,
+        // A page still running the build before keeps its files (scripts/service_worker.ts).
+        importScripts: [PREVIOUS_BUILD_SCRIPT],
+        runtimeCaching: [PREVIOUS_BUILD_ROUTE],
       },
     }),
   ],

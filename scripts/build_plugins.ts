@@ -72,6 +72,9 @@ export const CONTENT_POLICY = [
   // The audio library stops a sound it played as a media element by giving it an empty sound as data.
   "media-src 'self' data:",
   "connect-src 'self'",
+  // No <base> and no form may send the page or its data anywhere.
+  "base-uri 'none'",
+  "form-action 'none'",
 ].join('; ');
 
 /**

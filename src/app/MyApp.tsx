@@ -13,7 +13,8 @@ import { ROUTES } from './routes';
 import { screen } from './screen';
 import { APP_TITLE, PRIMARY } from './theme';
 
-export function MyApp({ systemUi }: { systemUi: SystemUi }) {
+/** `notices`: what the whole game may show above every screen (a save that failed, another tab playing). */
+export function MyApp({ systemUi, notices }: { systemUi: SystemUi; notices?: preact.ComponentChildren }) {
   useEffect(() => {
     document.title = APP_TITLE;
     systemUi.applyFullScreen();
@@ -27,6 +28,7 @@ export function MyApp({ systemUi }: { systemUi: SystemUi }) {
       <PortraitFrame>
         <CurrentRoute />
         <div class="overlay-root" id="overlay-root" />
+        {notices}
       </PortraitFrame>
       <LandscapeNotice />
     </>

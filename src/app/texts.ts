@@ -35,6 +35,17 @@ export const TASK_SCREEN_TEXTS = {
   back: 'العودة',
 } as const;
 
+/** The game's notices about the device and the network. */
+export const NOTICE_TEXTS = {
+  saveFailed: 'تعذّر حفظ التقدم على هذا الجهاز',
+  screenMissingTitle: 'تعذّر تحميل هذه الشاشة',
+  screenMissingMessage: 'تحقق من الاتصال بالإنترنت، وستُحمَّل الشاشة حالما يعود',
+  retry: 'إعادة المحاولة',
+  otherTabTitle: 'اللعبة مفتوحة في نافذة أخرى',
+  otherTabMessage: 'يُحفظ التقدم من نافذة واحدة فقط، حتى لا تمحو إحداهما ما حققته الأخرى',
+  playHere: 'اللعب هنا',
+} as const;
+
 /** The notice over a phone turned sideways (the game's own addition, not one of its screens). */
 export const LANDSCAPE_TEXTS = {
   title: 'أدِر هاتفك',

@@ -3,7 +3,7 @@
 import { batch } from '@preact/signals-core';
 import type { AllController } from './all_controller';
 import { MISTAKES_KEY, progressKey } from './keys';
-import { persist } from './progress_store';
+import { decided, persist } from './progress_store';
 import { armMoveOn } from './progression';
 
 export const MISTAKE_LIMIT = 7;
@@ -87,18 +87,23 @@ export function wrongAnswer(c: AllController): void {
 export function checkComplete(c: AllController): void {
   if (c.filledCount.peek() !== c.answerLength.peek()) return;
   c.adManager.loadInterstitialAd();
+  // The advance is decided now and shown with the dialog; a page left in
+  // between makes it as it goes, and the dialog then does not make it again.
+  const advance = decided(c, () => {
+    const track = c.questionTrack.peek();
+    if (track === 1) {
+      c.boyProgress.value += 1;
+      persist(c, progressKey('Boy'), c.boyProgress);
+    } else if (track === 2) {
+      c.girlProgress.value += 1;
+      persist(c, progressKey('Girl'), c.girlProgress);
+    }
+  });
   c.platform.timeline.schedule(() => {
     armMoveOn(c);
     batch(() => {
       c.successOpen.value = true;
-      const track = c.questionTrack.peek();
-      if (track === 1) {
-        c.boyProgress.value += 1;
-        persist(c, progressKey('Boy'), c.boyProgress);
-      } else if (track === 2) {
-        c.girlProgress.value += 1;
-        persist(c, progressKey('Girl'), c.girlProgress);
-      }
+      advance();
     });
   }, SUCCESS_DELAY_MS);
 }

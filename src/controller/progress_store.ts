@@ -50,6 +50,8 @@ export class WriteLedger {
   readonly read = new Set<string>();
   /** Writes asked for and not yet made, in the order they were asked for. */
   readonly queue: PendingWrite[] = [];
+  /** The store, once obtained: a write of a key already read then reaches it in the same turn. */
+  store?: PreferenceStore;
 }
 type Ledger = WriteLedger;
 function ledger(c: AllController): Ledger {
@@ -62,6 +64,11 @@ export function readBack(c: AllController, key: string, run: Promise<void>): Pro
   if (!book.firstReads.has(key)) {
     const settled = () => {
       book.read.add(key);
+      // The store is at hand from then on, for writes made in the same turn.
+      void c.platform.store.obtain().then(
+        (store) => void (book.store ??= store),
+        () => undefined,
+      );
     };
     book.firstReads.set(key, run.then(settled, settled));
   }
@@ -91,11 +98,37 @@ function drain(book: Ledger, store: PreferenceStore): void {
 export function persist(c: AllController, key: string, field: Signal<number> | Signal<boolean>): void {
   const book = ledger(c);
   book.queue.push({ key, field });
-  const write = () => c.platform.store.obtain().then((store) => drain(book, store));
   // Once the key has been read, the write is asked for at once, so a read
-  // started right after it (the mistakes reward reads its count back) finds it.
+  // started right after it (the mistakes reward reads its count back) finds
+  // it, and a page being left makes it before it goes.
+  if (book.read.has(key) && book.store) {
+    drain(book, book.store);
+    return;
+  }
+  const write = () =>
+    c.platform.store.obtain().then((store) => {
+      book.store = store;
+      drain(book, store);
+    });
   const written = book.read.has(key) ? write() : firstRead(c, book, key).then(write);
   void written.catch(() => undefined);
+}
+
+/**
+ * A change the game has decided on and makes a little later (a solve's
+ * advance, made when its dialog opens). Returns what makes it; it is made
+ * once, then or when the page is hidden or left first, whichever comes first.
+ */
+export function decided(c: AllController, make: () => void): () => void {
+  let made = false;
+  const once = () => {
+    if (made) return;
+    made = true;
+    remove();
+    make();
+  };
+  const remove = c.platform.store.beforeLeaving(once);
+  return once;
 }
 
 /** Reads the stored progress and counters back, and asks for the ads; starts all, waits for none. */

@@ -55,9 +55,10 @@ describe('the shipped page under a strict content policy', () => {
       document.head.append(style);
       style.remove();
     });
-    await expect.poll(() => page.evaluate(() => window.__violations.length)).toBe(1);
-    expect(await violations(page)).toEqual([expect.stringMatching(/^style-src/)]);
-    await expect.poll(() => problems.length).toBe(1);
+    // The page is served under the policy twice, as the server's header and as its own <meta>: each refuses it.
+    await expect.poll(() => page.evaluate(() => window.__violations.length)).toBe(2);
+    expect(await violations(page)).toEqual([expect.stringMatching(/^style-src/), expect.stringMatching(/^style-src/)]);
+    await expect.poll(() => problems.length).toBe(2);
     problems.splice(0);
 
     // A question: a decoy shakes, the right tiles pop, the animation draws in its worker.

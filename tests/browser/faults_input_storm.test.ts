@@ -118,12 +118,14 @@ describe('fifty back presses over what the back rule keeps open', () => {
 });
 
 describe('a reload in the seconds after a question’s last tap', () => {
-  // The solved step is stored at 1 s, with the success dialog: before it the
-  // question is still to play, after it the next one is; never two steps.
+  // The solved step is stored with the success dialog at 1 s, or as the page
+  // goes if it is left before: once the last tap has been judged (at the
+  // next frame, which the held clock has not drawn at 0 ms) the next question
+  // is the one to play; never two steps.
   it.each([
     [0, 1],
-    [500, 1],
-    [900, 1],
+    [500, 2],
+    [900, 2],
     [1100, 2],
     [3000, 2],
     [6000, 2],

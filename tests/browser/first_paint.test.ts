@@ -60,7 +60,8 @@ describe('the first paint', () => {
     const before = await withoutScripts(bare);
     // The script is not needed for that paint and does not hold it up.
     expect(await before.page.locator('script[type="module"]').getAttribute('fetchpriority')).toBe('low');
-    expect(await before.page.locator('script[src="/registerSW.js"]').getAttribute('defer')).not.toBeNull();
+    // Nor does the service worker's precache: the app registers it once the splash has its files.
+    expect(await before.page.locator('script:not([type="module"])').count()).toBe(0);
     await bare.close();
 
     const context = await phoneContext(suite.browser, viewport);

@@ -185,6 +185,32 @@ describe('a completed answer', () => {
     expect(fakes.store.values.get(key)).toBe(5);
   });
 
+  it.each([
+    ['boy', 1 as const, 'boyProgress' as const, 'SaveRoadBoy'],
+    ['girl', 2 as const, 'girlProgress' as const, 'SaveRoadGirl'],
+  ])('left within that second, makes the %s advance as the page goes, and once only', async (_, track, counter, key) => {
+    c.makeGameReady();
+    await settle();
+    c[counter].value = 4;
+    loadRow(c, fakes, fixtureRow([7, 3, 5], track));
+    tap(7);
+    tap(3);
+    tap(5);
+    vi.advanceTimersByTime(300);
+    await settle();
+    const writesBefore = fakes.store.writes.length;
+    fakes.store.leave();
+    expect(c[counter].value).toBe(5);
+    expect(fakes.store.writes.slice(writesBefore)).toEqual([[key, 5]]);
+    // Back on the page, the dialog opens on time and the counter stays where the leave put it.
+    fakes.store.leave();
+    vi.advanceTimersByTime(700);
+    await settle();
+    expect(c.successOpen.value).toBe(true);
+    expect(c[counter].value).toBe(5);
+    expect(fakes.store.writes.slice(writesBefore)).toEqual([[key, 5]]);
+  });
+
   it('still counts a wrong tap made during the second before success', () => {
     loadRow(c, fakes, fixtureRow([1, 2, 3]));
     tap(1);

@@ -72,6 +72,7 @@ describe('makeGameReady', () => {
         };
         return spy;
       },
+      beforeLeaving: (hook) => inner.beforeLeaving(hook),
     };
     const { platform, fakes } = fakePlatform();
     const c = new AllController({ ...platform, store: recording });

@@ -78,7 +78,7 @@ describe('the preference store', () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
     expect(storage.items.size).toBe(0);
     expect(await done(written)).toBe(true);
-    expect(storage.items.get('talfora:mistakes')).toBe(encodeEntry(3));
+    expect(decodeEntry(storage.items.get('talfora:mistakes') ?? null)).toBe(3);
   });
 
   it('ignores a damaged entry and keeps every other key', async () => {
@@ -125,5 +125,59 @@ describe('the preference store', () => {
     const store = await new LocalPreferences(frames, () => new TestStorage()).obtain();
     expect(await done(store.setInt('SaveRoadBoy', Number.NaN))).toBe(false);
     expect(store.containsKey('SaveRoadBoy')).toBe(false);
+  });
+});
+
+describe('a page hidden or left', () => {
+  it('makes the writes still waiting at once, each once: a later write of the key is not undone by the earlier one', async () => {
+    const storage = new TestStorage();
+    const provider = new LocalPreferences(frames, () => storage);
+    const store = await provider.obtain();
+    const first = store.setInt('SaveRoadBoy', 3);
+    expect(storage.items.size).toBe(0);
+    provider.leave();
+    expect(decodeEntry(storage.items.get('talfora:SaveRoadBoy') ?? null)).toBe(3);
+    const second = store.setInt('SaveRoadBoy', 4);
+    frames.finishWork();
+    expect([await first, await second]).toEqual([true, true]);
+    expect(decodeEntry(storage.items.get('talfora:SaveRoadBoy') ?? null)).toBe(4);
+  });
+
+  it('runs what the game decided first, and makes the writes it asks for; a hook taken off does not run', async () => {
+    const storage = new TestStorage();
+    const provider = new LocalPreferences(frames, () => storage);
+    const store = await provider.obtain();
+    provider.beforeLeaving(() => void store.setBool('SaveTaskTwoBoy', true));
+    provider.beforeLeaving(() => void store.setInt('SaveRoadGirl', 9))();
+    provider.leave();
+    expect([...storage.items.keys()]).toEqual(['talfora:SaveTaskTwoBoy']);
+  });
+});
+
+describe('a write that fails', () => {
+  it('is reported as failed, tells once per failure, and is tried again with the next write', async () => {
+    const storage = new TestStorage();
+    const provider = new LocalPreferences(frames, () => storage);
+    let told = 0;
+    provider.onWriteFailed = () => (told += 1);
+    const store = await provider.obtain();
+    storage.failWrites = quotaError();
+    expect(await done(store.setInt('SaveRoadBoy', 2))).toBe(false);
+    expect(told).toBe(1);
+    storage.failWrites = null;
+    expect(await done(store.setInt('IsOverLimitedMistakes', 1))).toBe(true);
+    expect([decodeEntry(storage.items.get('talfora:SaveRoadBoy') ?? null), decodeEntry(storage.items.get('talfora:IsOverLimitedMistakes') ?? null)]).toEqual([2, 1]);
+    expect(told).toBe(1);
+  });
+
+  it('is not made, nor told as a failure, while another tab is the one playing', async () => {
+    const storage = new TestStorage();
+    const provider = new LocalPreferences(frames, () => storage);
+    let told = 0;
+    provider.onWriteFailed = () => (told += 1);
+    provider.mayWrite = () => false;
+    const store = await provider.obtain();
+    expect(await done(store.setInt('SaveRoadBoy', 2))).toBe(false);
+    expect([storage.items.size, told]).toEqual([0, 0]);
   });
 });
