@@ -13,9 +13,9 @@ import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
 import { MUSIC_LOOP } from './platform/audio_loops';
-import { installAnimationFrames } from './platform/lottie';
 import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
+import { PageFrames } from './platform/page_frames';
 import { readSettings } from './platform/settings';
 import { SimulatedAdNetwork } from './platform/simulated_ads';
 import { LocalPreferences } from './platform/store';
@@ -31,7 +31,6 @@ function main(): void {
   const navigation = NavigationService.instance;
   const frames = new WebFrames();
   installRenderScheduling(frames);
-  installAnimationFrames(frames);
   const platform: Platform = {
     store: new LocalPreferences(frames),
     ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
@@ -56,7 +55,13 @@ function main(): void {
   // first render takes those elements over where they match, so nothing on
   // screen changes when the script arrives.
   const root = document.getElementById('app');
-  if (root) render(<MyApp systemUi={systemUi} />, root);
+  if (root)
+    render(
+      <PageFrames.Provider value={frames}>
+        <MyApp systemUi={systemUi} />
+      </PageFrames.Provider>,
+      root,
+    );
 
   systemUi.lockPortrait();
 

@@ -10,12 +10,12 @@ import { preloadAnimations } from '../platform/lottie';
 export const HOME_START_MS = 3000;
 
 /**
- * Has the map built beneath the current screen from the frame after this one,
- * a piece a frame, for a later `replaceAll('mapGame')` to show as it stands;
+ * Has the map built beneath the current screen from a turn after this frame,
+ * a piece a turn, for a later `replaceAll('mapGame')` to show as it stands;
  * unless the screen asking has gone by then.
  */
-export function prepareMap(navigator: Navigator, frames: Pick<FrameScheduler, 'afterFrame'>, stillMounted: () => boolean): void {
-  frames.afterFrame(() => {
+export function prepareMap(navigator: Navigator, frames: Pick<FrameScheduler, 'inTurn'>, stillMounted: () => boolean): void {
+  frames.inTurn(() => {
     if (stillMounted()) navigator.prepare('mapGame');
   });
 }
@@ -26,7 +26,7 @@ export function prepareMap(navigator: Navigator, frames: Pick<FrameScheduler, 'a
  * becomes the route it is already drawn, and the frames that bring it in have
  * only its entrance left to do.
  */
-export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler, 'afterFrame'>, stillMounted: () => boolean): Promise<'mapGame'> {
+export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler, 'inTurn'>, stillMounted: () => boolean): Promise<'mapGame'> {
   return Promise.resolve().then(() => {
     prepareMap(navigator, frames, stillMounted);
     return 'mapGame' as const;
@@ -36,10 +36,11 @@ export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler
 /** The veil stays until the map replaces the home screen; the task end screen lifts it. */
 export async function startFromHome(c: AllController, stillMounted: () => boolean): Promise<void> {
   c.homeLoading.value = true;
-  // The veil's three seconds fetch what the map will draw.
-  preloadAnimations(MAP_ANIMATIONS);
   const { navigator, frames } = c.platform;
   const page = await buildPageAsync(navigator, frames, stillMounted);
+  // The veil's three seconds fetch what the map will draw, a file a turn
+  // after the map's first piece.
+  preloadAnimations(MAP_ANIMATIONS, frames);
   setTimeout(() => {
     if (stillMounted()) navigator.replaceAll(page);
     else navigator.dropPrepared();

@@ -99,11 +99,11 @@ interface AreaSize {
 
 /**
  * The space the map area is given, as laid out; read after layout, never
- * forcing one. The first size arrives after the screen's first frame: the
- * canvas and its ten nodes are then drawn in a frame of their own, not in the
- * one that brings the screen in.
+ * forcing one. The first size arrives in a turn after the screen's first
+ * frame: the canvas and its ten nodes are then drawn in a frame of their own,
+ * not in the one that brings the screen in.
  */
-function useAreaSize(frames: Pick<FrameScheduler, 'afterFrame'>): [preact.RefObject<HTMLDivElement | null>, AreaSize | null] {
+function useAreaSize(frames: Pick<FrameScheduler, 'inTurn'>): [preact.RefObject<HTMLDivElement | null>, AreaSize | null] {
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<AreaSize | null>(null);
   useLayoutEffect(() => {
@@ -123,7 +123,7 @@ function useAreaSize(frames: Pick<FrameScheduler, 'afterFrame'>): [preact.RefObj
       latest = { width: box.width, height: box.height };
       if (drawn) show();
       else if (first)
-        frames.afterFrame(() => {
+        frames.inTurn(() => {
           drawn = true;
           show();
         });
@@ -157,15 +157,15 @@ const NODES_PER_FRAME = 1;
 
 /**
  * How many of `total` items are drawn: none in the frame that brings in what
- * holds them, then `perFrame` more after each frame until all are, so a long
- * list comes in over a few frames instead of holding one up.
+ * holds them, then `perFrame` more in each turn of the page's frames until all
+ * are, so a long list comes in over a few frames instead of holding one up.
  */
-function useArriving(total: number, perFrame: number, frames: Pick<FrameScheduler, 'afterFrame'>): number {
+function useArriving(total: number, perFrame: number, frames: Pick<FrameScheduler, 'inTurn'>): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
     if (count >= total) return;
     let live = true;
-    frames.afterFrame(() => live && setCount((n) => Math.min(total, n + perFrame)));
+    frames.inTurn(() => live && setCount((n) => Math.min(total, n + perFrame)));
     return () => {
       live = false;
     };
@@ -189,7 +189,7 @@ function MapCanvas({ state, screenWidth: W, maxW, maxH }: MapCanvasProps) {
   // A new painter per layout: the path repaints with the layout, and only then.
   const painter = useMemo(() => new DottedPathPainter(geometry.centres), [geometry]);
   return (
-    <ZoomPanView frame={{ width: maxW, height: maxH }} content={{ width: maxW, height: Hc }} guard={guard}>
+    <ZoomPanView frame={{ width: maxW, height: maxH }} content={{ width: maxW, height: Hc }} guard={guard} frames={frames}>
       <CornerCharacter isBoy width={0.58 * W} height={0.62 * maxH} left={-0.22 * W} top={-0.06 * maxH} />
       <CornerCharacter isBoy={false} width={0.62 * W} height={0.7 * maxH} left={maxW + 0.26 * W - 0.62 * W} top={Hc + 0.12 * maxH - 0.7 * maxH} />
       <DottedPath painter={painter} width={maxW} height={Hc} />

@@ -5,7 +5,6 @@ import { Gesture } from '@use-gesture/vanilla';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { FrameScheduler } from '../platform/frames';
-import { startInTurn } from '../platform/lottie';
 import { IDENTITY, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, transformCss, zoomTo, type Size, type ViewTransform } from './pan_zoom';
 
 /** A finger that moved this far is panning, not tapping. */
@@ -58,10 +57,12 @@ interface ZoomPanViewProps {
   /** The canvas's own size; it is not fitted to the frame. */
   content: Size;
   guard: GestureGuard;
+  /** The page's frames: the gesture library is bound in a turn of its own. */
+  frames: Pick<FrameScheduler, 'inTurn'>;
   children: ComponentChildren;
 }
 
-export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProps) {
+export function ZoomPanView({ frame, content, guard, frames, children }: ZoomPanViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const view = useRef<ViewTransform>(IDENTITY);
@@ -161,7 +162,7 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
       );
     let gesture: { destroy(): void } | null = null;
     let live = true;
-    startInTurn(() => {
+    frames.inTurn(() => {
       if (live) gesture = bindGestures();
     });
     return () => {
@@ -172,7 +173,7 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
       target.removeEventListener('pointerup', up, { capture: true });
       target.removeEventListener('pointercancel', up, { capture: true });
     };
-  }, [guard]);
+  }, [guard, frames]);
 
   return (
     <div ref={viewport} class="zoom-pan-view" data-zoom-pan="">

@@ -14,7 +14,7 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
-import type { FrameScheduler } from './frames';
+import { usePageFrames, type Turns } from './page_frames';
 import { useScreenShown } from './screen_shown';
 
 /** What the page holds of an animation the worker draws. */
@@ -75,11 +75,11 @@ function loadSource(path: string): Promise<string | null> {
  * Fetches the player and these files ahead of the screen that shows them, so
  * that screen's first frames do not wait on them.
  */
-export function preloadAnimations(paths: readonly string[]): void {
+export function preloadAnimations(paths: readonly string[], turns: Turns): void {
   void loadPlayer();
-  // One request a frame, as the animations start: the frame that answers the
+  // One request a turn, as the animations start: the frame that answers the
   // press that asked for them is not held up by a dozen requests.
-  for (const path of paths) starts.add(() => void loadSource(path));
+  for (const path of paths) turns.inTurn(() => void loadSource(path));
 }
 
 /**
@@ -274,62 +274,6 @@ export class AnimationStage {
 
 const stage = new AnimationStage();
 
-/**
- * Animations that are ready to start start one a frame. A start parses the
- * file, makes the canvas and hands both to the worker; a screen that shows
- * thirteen at once (the map) would otherwise do all of it in one task, in the
- * frames of its entrance. Each start is a task of its own, queued after the
- * frame's other after-frame work (the screen's own next steps): when that
- * work runs long, the browser draws the frame that is due between the two
- * instead of after both. Until the page installs its frames, each starts at once.
- */
-export class StartQueue {
-  private readonly jobs: Array<() => void> = [];
-  private frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'> | null = null;
-  private waiting = false;
-
-  use(frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'>): void {
-    this.frames = frames;
-  }
-
-  add(job: () => void): void {
-    if (!this.frames) {
-      job();
-      return;
-    }
-    this.jobs.push(job);
-    this.next();
-  }
-
-  private next(): void {
-    if (this.waiting || this.jobs.length === 0 || !this.frames) return;
-    this.waiting = true;
-    const frames = this.frames;
-    frames.afterFrame(() =>
-      frames.afterCurrentWork(() => {
-        this.waiting = false;
-        this.jobs.shift()?.();
-        this.next();
-      }),
-    );
-  }
-}
-
-const starts = new StartQueue();
-
-/**
- * Other heavy first work of a screen (binding a gesture library) takes its
- * turn in the same queue, so it never shares a frame with an animation's start.
- */
-export function startInTurn(job: () => void): void {
-  starts.add(job);
-}
-
-/** The page's frames, for the animations' starts. */
-export function installAnimationFrames(frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'>): void {
-  starts.use(frames);
-}
-
 export type Fit = 'contain' | 'cover' | 'fill';
 
 export interface LottieProps {
@@ -356,6 +300,8 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
   const host = useRef<HTMLDivElement>(null);
   // Loaded while its screen is built unseen, it plays once the screen is shown.
   const shownScreen = useScreenShown();
+  // Each start takes a turn of its own, one a frame.
+  const turns = usePageFrames();
 
   useEffect(() => {
     const container = host.current;
@@ -403,7 +349,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       if (!size || animation || disposed) return;
       const box = size;
       void content.then(([player, source]) =>
-        starts.add(() => {
+        turns.inTurn(() => {
           if (disposed || animation || !player) return;
           const parsed = parse(source) as Record<string, unknown> | null;
           const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
@@ -484,7 +430,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       canvas?.remove();
       canvas = null;
     };
-  }, [path, loop, fit, opacity, round, shownScreen]);
+  }, [path, loop, fit, opacity, round, shownScreen, turns]);
 
   return (
     <div

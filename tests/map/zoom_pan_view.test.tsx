@@ -2,6 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrames } from '../../src/platform/frames';
+import { GestureGuard, ZoomPanView } from '../../src/map/ZoomPanView';
 
 const bound: Array<{ target: EventTarget; destroyed: boolean }> = [];
 vi.mock('@use-gesture/vanilla', () => ({
@@ -23,15 +25,10 @@ afterEach(() => {
 });
 
 describe("the map view's gesture binding", () => {
-  it('waits for its turn, a task after the frame that drew the view, and is never made for a view gone before it', async () => {
-    vi.resetModules();
-    const { FakeFrames } = await import('../../src/platform/frames');
-    const { installAnimationFrames } = await import('../../src/platform/lottie');
-    const { GestureGuard, ZoomPanView } = await import('../../src/map/ZoomPanView');
+  it('waits for its turn, a task after the frame that drew the view, and is never made for a view gone before it', () => {
     const frames = new FakeFrames();
-    installAnimationFrames(frames);
     const view = (key: string) => (
-      <ZoomPanView key={key} frame={{ width: 300, height: 400 }} content={{ width: 300, height: 800 }} guard={new GestureGuard(frames)}>
+      <ZoomPanView key={key} frame={{ width: 300, height: 400 }} content={{ width: 300, height: 800 }} guard={new GestureGuard(frames)} frames={frames}>
         <div />
       </ZoomPanView>
     );

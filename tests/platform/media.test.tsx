@@ -3,7 +3,9 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH, canvasScale } from '../../src/platform/lottie';
+import { FakeFrames } from '../../src/platform/frames';
+import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH, canvasScale, preloadAnimations } from '../../src/platform/lottie';
+import { PageFrames } from '../../src/platform/page_frames';
 import { Picture } from '../../src/platform/picture';
 import { ScreenShown } from '../../src/platform/screen_shown';
 import { created } from '../support/lottie_stub';
@@ -39,6 +41,10 @@ async function drawAnimation(
   path = `android/assets/images/file-${Math.random()}.json`,
   /** Its screen's flag; shown, as outside any route, when left out. */
   shown?: ReadonlySignal<boolean>,
+  /** The page's frames, when drawn inside them. */
+  frames?: FakeFrames,
+  /** How many of it are drawn side by side. */
+  count = 1,
 ): Promise<{ host: HTMLElement; errors: unknown[] }> {
   const fetched = vi.fn(respond);
   vi.stubGlobal('fetch', fetched);
@@ -49,7 +55,9 @@ async function drawAnimation(
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  await act(() => render(shown ? <ScreenShown.Provider value={shown}><Lottie path={path} /></ScreenShown.Provider> : <Lottie path={path} />, host));
+  const copies = Array.from({ length: count }, (_, i) => <Lottie key={i} path={path} />);
+  const inScreen = shown ? <ScreenShown.Provider value={shown}>{copies}</ScreenShown.Provider> : copies;
+  await act(() => render(frames ? <PageFrames.Provider value={frames}>{inScreen}</PageFrames.Provider> : inScreen, host));
   // Outside act, so that the effects have run and the page goes on as it would.
   await flush(fetched);
   return { host, errors };
@@ -233,49 +241,31 @@ describe('an animation the worker is still loading', () => {
 });
 
 describe('animations that are ready start one a frame', () => {
-  it('in the order they were ready, each in a task of its own after a frame has been drawn; at once before the page has frames', async () => {
-    const { FakeFrames } = await import('../../src/platform/frames');
-    const { StartQueue } = await import('../../src/platform/lottie');
-    const order: string[] = [];
-    const early = new StartQueue();
-    early.add(() => order.push('before frames'));
-    expect(order).toEqual(['before frames']);
+  it("in the page's turns, in the order they were ready; drawn outside the page's frames, at once", async () => {
+    const file = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 }));
+    const alone = await drawAnimation(file);
+    expect(alone.host.querySelectorAll('canvas')).toHaveLength(1);
 
     const frames = new FakeFrames();
-    const queue = new StartQueue();
-    queue.use(frames);
-    for (const name of ['rain', 'boy', 'girl']) queue.add(() => order.push(name));
-    // The screen's own work after the first frame comes first, in its own task.
-    frames.afterFrame(() => order.push('screen'));
-    expect(order).toEqual(['before frames']);
-    frames.frame();
-    expect(order).toEqual(['before frames', 'screen']);
-    const started: string[][] = [];
+    const { host } = await drawAnimation(file, undefined, undefined, frames, 3);
+    const boxes = [...host.querySelectorAll('.lottie')];
+    expect(boxes).toHaveLength(3);
+    const started: number[] = [];
     for (let i = 0; i < 4; i += 1) {
-      frames.finishWork();
-      started.push(order.slice(2));
+      started.push(boxes.filter((box) => box.querySelector('canvas')).length);
       frames.frame();
+      frames.finishWork();
     }
-    expect(started).toEqual([['rain'], ['rain', 'boy'], ['rain', 'boy', 'girl'], ['rain', 'boy', 'girl']]);
-    // One that comes later, with the queue empty, waits for a frame of its own.
-    queue.add(() => order.push('node'));
-    frames.finishWork();
-    expect(order.at(-1)).toBe('girl');
-    frames.frame();
-    frames.finishWork();
-    expect(order.at(-1)).toBe('node');
+    expect(started).toEqual([0, 1, 2, 3]);
+    expect(boxes[0]!.querySelector('canvas')).not.toBeNull();
   });
 
-  it('fetches the files of the screen to come one a frame, none in the frame that asked', async () => {
-    vi.resetModules();
-    const lottie = await import('../../src/platform/lottie');
-    const { FakeFrames } = await import('../../src/platform/frames');
+  it('fetches the files of the screen to come one a turn, none in the frame that asked', () => {
     const fetched = vi.fn((_url: string) => Promise.resolve(new Response('{}')));
     vi.stubGlobal('fetch', fetched);
     const frames = new FakeFrames();
-    lottie.installAnimationFrames(frames);
     const files = ['android/assets/images/newrain.json', 'android/assets/images/brown.json', 'android/assets/images/pink.json'];
-    lottie.preloadAnimations(files);
+    preloadAnimations(files, frames);
     const asked: number[] = [fetched.mock.calls.length];
     for (let i = 0; i < 4; i += 1) {
       frames.frame();
