@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { aroundStep, changedAt, clockNow, firstInstant, FRAME_MS, installClock, OPENING_MS, openGame, passOpening, recordChanges, runTo, screenShown, settle, stepWithinFrames, until, untilScreen } from './opening';
+import { aroundStep, changedAt, clockNow, firstInstant, FRAME_MS, installClock, OPENING_MS, openGame, passOpening, recordChanges, runFramesTo, runTo, screenShown, settle, stepWithinFrames, until, untilScreen } from './opening';
 import { frames } from './question_page';
 
 const suite = browserSuite();
@@ -246,7 +246,7 @@ describe('the home screen', () => {
     // The veil's fade runs on the compositor's own clock.
     await expect.poll(() => page.getByTestId('home-veil').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     // The 3 s run from the press, which the page takes up at its next frame.
-    await runTo(page, tappedAt + 2999);
+    await runFramesTo(page, tappedAt + 2999);
     expect(await shown(page)).toBe('Home');
     // Meanwhile the map has been built beneath the home screen, out of sight and out of reach.
     const unseen = await page.evaluate(() => {
