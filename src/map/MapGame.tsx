@@ -30,7 +30,6 @@ export function mapGame() {
   const [state] = useState(() => {
     const made = new MapGameState();
     made.attach();
-    if (!shown.peek()) made.draftCoach();
     return made;
   });
   const scene = useRef<HTMLDivElement>(null);

@@ -262,11 +262,10 @@ describe('the home screen', () => {
         nodes: map.querySelectorAll('.mission-node').length,
         focused: document.activeElement === node,
         canvases: map.querySelectorAll('.lottie > canvas').length,
-        // A first visit: the coach the map opens with is drawn ahead too, out of sight.
-        coach: getComputedStyle(map.querySelector('.coach-layer')!).visibility,
+        coach: map.querySelectorAll('.coach-layer').length,
       };
     });
-    expect(unseen).toMatchObject({ hidden: 'true', inert: false, below: true, nodes: 10, focused: false, coach: 'hidden' });
+    expect(unseen).toMatchObject({ hidden: 'true', inert: false, below: true, nodes: 10, focused: false, coach: 0 });
     // All that moves on screen meanwhile moves off the page's thread, so the map's long
     // frames beneath cannot show: the sway and any fade are the compositor's (transform and
     // opacity only), the loading animation is drawn by the worker (bench/RESULTS.md, round 8).
@@ -287,7 +286,6 @@ describe('the home screen', () => {
     expect(moving.animated.filter((k) => k !== 'transform' && k !== 'opacity')).toEqual([]);
     expect(moving.loading).toEqual(['the worker']);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    await page.evaluate(() => Object.assign(window, { __coach: document.querySelector('.coach-layer') }));
     expect(await page.getByRole('button', { name: /المرحلة/ }).count()).toBe(0);
     await stepWithinFrames(page, tappedAt + 3000, async () => (await routes(page)).map((r) => r.name).join() === 'mapGame', 'route', 'mapGame');
     // What is shown is the map built beneath, as it was: nothing of it made again.
@@ -311,10 +309,9 @@ describe('the home screen', () => {
     expect(unseen.canvases).toBeGreaterThan(0);
     expect(shownMap).toMatchObject({ same: true, hidden: null, canvasesKept: true, scene: 0, cover: [{ opacity: ['1', '0'], ms: 650 }] });
     expect(shownMap.ground[1]).toBe(shownMap.ground[0]);
-    // The coach opens with it, the one drawn ahead, and takes the focus.
+    // A first visit: the coach opens with it and takes the focus.
     const coach = page.getByRole('dialog', { name: 'شرح سريع' });
     await expect.poll(() => coach.count()).toBe(1);
-    expect(await coach.evaluate((card) => card.closest('.coach-layer') === (window as unknown as { __coach: Element }).__coach)).toBe(true);
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('تمام');
     // Faded away, it stays at nothing and lets every touch through.
     await expect
