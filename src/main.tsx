@@ -15,7 +15,6 @@ import { HowlerAudioPlayer } from './platform/audio';
 import { MUSIC_LOOP } from './platform/audio_loops';
 import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
-import { PageFrames } from './platform/page_frames';
 import { readSettings } from './platform/settings';
 import { SimulatedAdNetwork } from './platform/simulated_ads';
 import { LocalPreferences } from './platform/store';
@@ -55,13 +54,7 @@ function main(): void {
   // first render takes those elements over where they match, so nothing on
   // screen changes when the script arrives.
   const root = document.getElementById('app');
-  if (root)
-    render(
-      <PageFrames.Provider value={frames}>
-        <MyApp systemUi={systemUi} />
-      </PageFrames.Provider>,
-      root,
-    );
+  if (root) render(<MyApp systemUi={systemUi} />, root);
 
   systemUi.lockPortrait();
 

@@ -36,11 +36,10 @@ export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler
 /** The veil stays until the map replaces the home screen; the task end screen lifts it. */
 export async function startFromHome(c: AllController, stillMounted: () => boolean): Promise<void> {
   c.homeLoading.value = true;
+  // The veil's three seconds fetch what the map will draw.
+  preloadAnimations(MAP_ANIMATIONS);
   const { navigator, frames } = c.platform;
   const page = await buildPageAsync(navigator, frames, stillMounted);
-  // The veil's three seconds fetch what the map will draw, a file a turn
-  // after the map's first piece.
-  preloadAnimations(MAP_ANIMATIONS, frames);
   setTimeout(() => {
     if (stillMounted()) navigator.replaceAll(page);
     else navigator.dropPrepared();

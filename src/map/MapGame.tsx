@@ -162,7 +162,7 @@ function MapCanvas({ state, screenWidth: W, maxW, maxH }: MapCanvasProps) {
   // A new painter per layout: the path repaints with the layout, and only then.
   const painter = useMemo(() => new DottedPathPainter(geometry.centres), [geometry]);
   return (
-    <ZoomPanView frame={{ width: maxW, height: maxH }} content={{ width: maxW, height: Hc }} guard={guard} frames={frames}>
+    <ZoomPanView frame={{ width: maxW, height: maxH }} content={{ width: maxW, height: Hc }} guard={guard}>
       <CornerCharacter isBoy width={0.58 * W} height={0.62 * maxH} left={-0.22 * W} top={-0.06 * maxH} />
       <CornerCharacter isBoy={false} width={0.62 * W} height={0.7 * maxH} left={maxW + 0.26 * W - 0.62 * W} top={Hc + 0.12 * maxH - 0.7 * maxH} />
       <DottedPath painter={painter} width={maxW} height={Hc} />

@@ -57,12 +57,10 @@ interface ZoomPanViewProps {
   /** The canvas's own size; it is not fitted to the frame. */
   content: Size;
   guard: GestureGuard;
-  /** The page's frames: the gesture library is bound in a turn of its own. */
-  frames: Pick<FrameScheduler, 'inTurn'>;
   children: ComponentChildren;
 }
 
-export function ZoomPanView({ frame, content, guard, frames, children }: ZoomPanViewProps) {
+export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const view = useRef<ViewTransform>(IDENTITY);
@@ -160,20 +158,15 @@ export function ZoomPanView({ frame, content, guard, frames, children }: ZoomPan
           wheel: { eventOptions: { passive: true } },
         },
       );
-    let gesture: { destroy(): void } | null = null;
-    let live = true;
-    frames.inTurn(() => {
-      if (live) gesture = bindGestures();
-    });
+    const gesture = bindGestures();
     return () => {
-      live = false;
-      gesture?.destroy();
+      gesture.destroy();
       target.removeEventListener('focusin', reveal);
       target.removeEventListener('pointerdown', down, { capture: true });
       target.removeEventListener('pointerup', up, { capture: true });
       target.removeEventListener('pointercancel', up, { capture: true });
     };
-  }, [guard, frames]);
+  }, [guard]);
 
   return (
     <div ref={viewport} class="zoom-pan-view" data-zoom-pan="">

@@ -9,9 +9,9 @@
 //   while a frame is being built run right after that frame is painted.
 // - "After the current work": once the page's current work is done (after the
 //   frame being built, if any).
-// - "In a turn of its own": heavy first work of a screen (an animation's
-//   start, a file fetched ahead, a gesture library bound, the next piece of a
-//   screen that comes in a piece a frame), one job a frame.
+// - "In a turn of its own": the next piece of a screen that is built a piece
+//   a frame (the map beneath the veil: its screen, then its canvas), one job
+//   a frame.
 // Each runs its callbacks once, in the order they were queued.
 
 export interface FrameScheduler {
@@ -69,12 +69,10 @@ class TaskQueue {
 }
 
 /**
- * Jobs that take their turns one a frame. A screen that shows thirteen
- * animations at once (the map) would otherwise parse, shape and hand all of
- * them to the worker in one task, in the frames of its entrance. Each turn is a
- * task of its own, queued after the frame's other after-frame work: when that
- * work runs long, the browser draws the frame that is due between the two
- * instead of after both.
+ * Jobs that take their turns one a frame. Each turn is a task of its own,
+ * queued after the frame's other after-frame work: when that work runs long,
+ * the browser draws the frame that is due between the two instead of after
+ * both.
  */
 class Turns {
   private readonly jobs: Array<() => void> = [];

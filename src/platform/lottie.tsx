@@ -14,7 +14,6 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
-import { usePageFrames, type Turns } from './page_frames';
 import { useScreenShown } from './screen_shown';
 
 /** What the page holds of an animation the worker draws. */
@@ -75,11 +74,9 @@ function loadSource(path: string): Promise<string | null> {
  * Fetches the player and these files ahead of the screen that shows them, so
  * that screen's first frames do not wait on them.
  */
-export function preloadAnimations(paths: readonly string[], turns: Turns): void {
+export function preloadAnimations(paths: readonly string[]): void {
   void loadPlayer();
-  // One request a turn, as the animations start: the frame that answers the
-  // press that asked for them is not held up by a dozen requests.
-  for (const path of paths) turns.inTurn(() => void loadSource(path));
+  for (const path of paths) void loadSource(path);
 }
 
 /**
@@ -300,8 +297,6 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
   const host = useRef<HTMLDivElement>(null);
   // Loaded while its screen is built unseen, it plays once the screen is shown.
   const shownScreen = useScreenShown();
-  // Each start takes a turn of its own, one a frame.
-  const turns = usePageFrames();
 
   useEffect(() => {
     const container = host.current;
@@ -348,51 +343,49 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const start = () => {
       if (!size || animation || disposed) return;
       const box = size;
-      void content.then(([player, source]) =>
-        turns.inTurn(() => {
-          if (disposed || animation || !player) return;
-          const parsed = parse(source) as Record<string, unknown> | null;
-          const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
-          const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
-          if (!animationData) return;
-          canvas = document.createElement('canvas');
-          drawn = pixels(size ?? box);
-          canvas.width = drawn.width;
-          canvas.height = drawn.height;
-          canvas.style.cssText = 'display:block;width:100%;height:100%';
-          container.append(canvas);
-          try {
-            animation = player.loadAnimation({
-              renderer: 'canvas',
-              loop,
-              autoplay: false,
-              animationData,
-              rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
-            });
-            // The worker ignores orders for an animation it has not loaded yet.
-            const loaded = animation;
-            animation.addEventListener('DOMLoaded', () => {
-              ready = true;
-              if (disposed) {
-                // Gone before the worker had it ready: it can be let go now.
-                loaded.destroy();
-                return;
-              }
-              // At the file's own frame rate: a frame the same as the last is not drawn again.
-              loaded.setSubframe(false);
-              fitCanvas();
-              const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
-              staged = entry;
-              stage.add(entry);
-            });
-          } catch {
-            // a file the player cannot draw: leave the box empty
-            animation = null;
-            canvas.remove();
-            canvas = null;
-          }
-        }),
-      );
+      void content.then(([player, source]) => {
+        if (disposed || animation || !player) return;
+        const parsed = parse(source) as Record<string, unknown> | null;
+        const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
+        const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
+        if (!animationData) return;
+        canvas = document.createElement('canvas');
+        drawn = pixels(size ?? box);
+        canvas.width = drawn.width;
+        canvas.height = drawn.height;
+        canvas.style.cssText = 'display:block;width:100%;height:100%';
+        container.append(canvas);
+        try {
+          animation = player.loadAnimation({
+            renderer: 'canvas',
+            loop,
+            autoplay: false,
+            animationData,
+            rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
+          });
+          // The worker ignores orders for an animation it has not loaded yet.
+          const loaded = animation;
+          animation.addEventListener('DOMLoaded', () => {
+            ready = true;
+            if (disposed) {
+              // Gone before the worker had it ready: it can be let go now.
+              loaded.destroy();
+              return;
+            }
+            // At the file's own frame rate: a frame the same as the last is not drawn again.
+            loaded.setSubframe(false);
+            fitCanvas();
+            const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
+            staged = entry;
+            stage.add(entry);
+          });
+        } catch {
+          // a file the player cannot draw: leave the box empty
+          animation = null;
+          canvas.remove();
+          canvas = null;
+        }
+      });
     };
 
     // The box's size as laid out, read after layout instead of forcing one.
@@ -430,7 +423,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       canvas?.remove();
       canvas = null;
     };
-  }, [path, loop, fit, opacity, round, shownScreen, turns]);
+  }, [path, loop, fit, opacity, round, shownScreen]);
 
   return (
     <div

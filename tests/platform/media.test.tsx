@@ -3,9 +3,8 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeFrames } from '../../src/platform/frames';
+import { assetUrl } from '../../src/platform/assets';
 import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH, canvasScale, preloadAnimations } from '../../src/platform/lottie';
-import { PageFrames } from '../../src/platform/page_frames';
 import { Picture } from '../../src/platform/picture';
 import { ScreenShown } from '../../src/platform/screen_shown';
 import { created } from '../support/lottie_stub';
@@ -41,10 +40,6 @@ async function drawAnimation(
   path = `android/assets/images/file-${Math.random()}.json`,
   /** Its screen's flag; shown, as outside any route, when left out. */
   shown?: ReadonlySignal<boolean>,
-  /** The page's frames, when drawn inside them. */
-  frames?: FakeFrames,
-  /** How many of it are drawn side by side. */
-  count = 1,
 ): Promise<{ host: HTMLElement; errors: unknown[] }> {
   const fetched = vi.fn(respond);
   vi.stubGlobal('fetch', fetched);
@@ -55,9 +50,7 @@ async function drawAnimation(
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  const copies = Array.from({ length: count }, (_, i) => <Lottie key={i} path={path} />);
-  const inScreen = shown ? <ScreenShown.Provider value={shown}>{copies}</ScreenShown.Provider> : copies;
-  await act(() => render(frames ? <PageFrames.Provider value={frames}>{inScreen}</PageFrames.Provider> : inScreen, host));
+  await act(() => render(shown ? <ScreenShown.Provider value={shown}><Lottie path={path} /></ScreenShown.Provider> : <Lottie path={path} />, host));
   // Outside act, so that the effects have run and the page goes on as it would.
   await flush(fetched);
   return { host, errors };
@@ -240,39 +233,20 @@ describe('an animation the worker is still loading', () => {
 
 });
 
-describe('animations that are ready start one a frame', () => {
-  it("in the page's turns, in the order they were ready; drawn outside the page's frames, at once", async () => {
-    const file = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 }));
-    const alone = await drawAnimation(file);
-    expect(alone.host.querySelectorAll('canvas')).toHaveLength(1);
-
-    const frames = new FakeFrames();
-    const { host } = await drawAnimation(file, undefined, undefined, frames, 3);
-    const boxes = [...host.querySelectorAll('.lottie')];
-    expect(boxes).toHaveLength(3);
-    const started: number[] = [];
-    for (let i = 0; i < 4; i += 1) {
-      started.push(boxes.filter((box) => box.querySelector('canvas')).length);
-      frames.frame();
-      frames.finishWork();
-    }
-    expect(started).toEqual([0, 1, 2, 3]);
-    expect(boxes[0]!.querySelector('canvas')).not.toBeNull();
-  });
-
-  it('fetches the files of the screen to come one a turn, none in the frame that asked', () => {
-    const fetched = vi.fn((_url: string) => Promise.resolve(new Response('{}')));
+describe('files fetched ahead of their screen', () => {
+  it('are fetched once each, and the screen that shows one draws it without fetching it again', async () => {
+    const file = '{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}';
+    const fetched = vi.fn((_url: string) => Promise.resolve(new Response(file, { status: 200 })));
     vi.stubGlobal('fetch', fetched);
-    const frames = new FakeFrames();
-    const files = ['android/assets/images/newrain.json', 'android/assets/images/brown.json', 'android/assets/images/pink.json'];
-    preloadAnimations(files, frames);
-    const asked: number[] = [fetched.mock.calls.length];
-    for (let i = 0; i < 4; i += 1) {
-      frames.frame();
-      frames.finishWork();
-      asked.push(fetched.mock.calls.length);
-    }
-    expect(asked).toEqual([0, 1, 2, 3, 3]);
-    expect(fetched.mock.calls.map(([url]) => String(url).split('/').pop())).toEqual(['newrain.json', 'brown.json', 'pink.json']);
+    const files = ['rain', 'boy', 'girl'].map((name) => `android/assets/images/ahead-${name}-${Math.random()}.json`);
+    preloadAnimations(files);
+    expect(fetched.mock.calls.map(([url]) => String(url))).toEqual(files.map((path) => assetUrl(path)));
+    await import('lottie-web/build/player/lottie_canvas_worker');
+    vi.stubGlobal('ResizeObserver', SizedResizeObserver);
+    const host = document.createElement('div');
+    document.body.append(host);
+    await act(() => render(<Lottie path={files[1]!} />, host));
+    await vi.waitFor(() => expect(host.querySelector('canvas')).not.toBeNull());
+    expect(fetched).toHaveBeenCalledTimes(3);
   });
 });
