@@ -117,8 +117,6 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
     target.addEventListener('pointerup', up, { capture: true, passive: true });
     target.addEventListener('pointercancel', up, { capture: true, passive: true });
 
-    // The gesture library's binding is the heaviest part of the view's
-    // setup; it takes its turn a frame after the map is first drawn.
     const bindGestures = () =>
       new Gesture(
         target,
