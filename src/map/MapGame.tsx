@@ -17,9 +17,10 @@ import { black, white } from '../ui/palette';
 import { AMBER } from './colors';
 import { CornerCharacter } from './CornerCharacter';
 import { DottedPath, DottedPathPainter } from './DottedPath';
-import { canvasGeometry } from './geometry';
+import { canvasGeometry, type Point } from './geometry';
 import { ObservedMissionNode } from './MissionNode';
 import { MapOverlays } from './MapOverlays';
+import type { Mission } from './missions';
 import { MapGameState } from './state';
 import { MAP_TEXTS } from './texts';
 import { GestureGuard, ZoomPanView } from './ZoomPanView';
@@ -146,6 +147,31 @@ function MapArea({ state, screenWidth }: { state: MapGameState; screenWidth: num
   );
 }
 
+/**
+ * Nodes drawn per frame as the map comes in: each is a button, its texts,
+ * icons and an animation's box, and one is as much as a slow phone's frame
+ * holds beside its own drawing.
+ */
+const NODES_PER_FRAME = 1;
+
+/**
+ * How many of `total` items are drawn: none in the frame that brings in what
+ * holds them, then `perFrame` more in each turn of the page's frames until all
+ * are, so a long list comes in over a few frames instead of holding one up.
+ */
+function useArriving(total: number, perFrame: number, frames: Pick<FrameScheduler, 'inTurn'>): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (count >= total) return;
+    let live = true;
+    frames.inTurn(() => live && setCount((n) => Math.min(total, n + perFrame)));
+    return () => {
+      live = false;
+    };
+  }, [count, total, perFrame, frames]);
+  return Math.min(count, total);
+}
+
 interface MapCanvasProps {
   state: MapGameState;
   screenWidth: number;
@@ -166,20 +192,44 @@ function MapCanvas({ state, screenWidth: W, maxW, maxH }: MapCanvasProps) {
       <CornerCharacter isBoy width={0.58 * W} height={0.62 * maxH} left={-0.22 * W} top={-0.06 * maxH} />
       <CornerCharacter isBoy={false} width={0.62 * W} height={0.7 * maxH} left={maxW + 0.26 * W - 0.62 * W} top={Hc + 0.12 * maxH - 0.7 * maxH} />
       <DottedPath painter={painter} width={maxW} height={Hc} />
-      {missions.map((mission, i) => (
-        <ObservedMissionNode
-          key={`${mission.track}${mission.number}`}
-          mission={mission}
-          centre={geometry.centres[i]!}
-          screenWidth={W}
-          guard={guard}
-          haptics={state.c.platform.haptics}
-          frames={frames}
-          onOpen={(opened, opener) => state.openMissionDetails(opened, opener)}
-        />
-      ))}
+      <ArrivingNodes state={state} missions={missions} centres={geometry.centres} screenWidth={W} guard={guard} />
     </ZoomPanView>
   );
+}
+
+interface ArrivingNodesProps {
+  state: MapGameState;
+  missions: Mission[];
+  centres: readonly Point[];
+  screenWidth: number;
+  guard: GestureGuard;
+}
+
+/**
+ * The nodes, a few more after each frame. Only this list redraws as they
+ * arrive, and it hands Preact the very elements it drew before: an element
+ * given again unchanged is not drawn again (a node still redraws on its own
+ * flags). The canvas, the characters and the path are not redrawn either.
+ */
+function ArrivingNodes({ state, missions, centres, screenWidth, guard }: ArrivingNodesProps) {
+  const { frames, haptics } = state.c.platform;
+  const shownNodes = useArriving(missions.length, NODES_PER_FRAME, frames);
+  const nodes = useMemo(() => {
+    const open = (mission: Mission, opener: HTMLElement | null) => state.openMissionDetails(mission, opener);
+    return missions.map((mission, i) => (
+      <ObservedMissionNode
+        key={`${mission.track}${mission.number}`}
+        mission={mission}
+        centre={centres[i]!}
+        screenWidth={screenWidth}
+        guard={guard}
+        haptics={haptics}
+        frames={frames}
+        onOpen={open}
+      />
+    ));
+  }, [state, missions, centres, screenWidth, guard, haptics, frames]);
+  return <>{nodes.slice(0, shownNodes)}</>;
 }
 
 interface PrimaryButtonProps {

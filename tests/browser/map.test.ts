@@ -44,7 +44,7 @@ async function openMap(seed: Record<string, number | boolean> = {}, loadedFirst 
   return { context, page, problems };
 }
 
-/** The map opened as `openMap` does, with all ten nodes drawn (they come in with the canvas, a turn after the screen's first frame). */
+/** The map opened as `openMap` does, with all ten nodes drawn (they come in one a frame). */
 async function openDrawnMap(seed: Record<string, number | boolean> = {}, loadedFirst = false) {
   const opened = await openMap(seed, loadedFirst);
   const nodes = opened.page.locator('.mission-node');
@@ -78,7 +78,7 @@ describe('the mission map', () => {
     expect(entry.problems).toEqual([]);
     await entry.context.close();
 
-    // The nodes come in a turn after the first frame and the store is read without waiting for them, so
+    // The nodes come in over frames and the store is read without waiting for them, so
     // which is first varies from run to run. To see the change itself, the flag goes into
     // the game's store once every node is drawn, and is read as the entry reads it.
     const { context, page, problems } = await openMap();

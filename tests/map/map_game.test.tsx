@@ -22,26 +22,44 @@ class LaidOut {
 beforeAll(() => vi.stubGlobal('ResizeObserver', LaidOut));
 afterAll(() => vi.unstubAllGlobals());
 
-describe('the map as it comes in', () => {
-  it('draws its canvas, with the path, both characters and the ten nodes in order, in a turn after its first frame', async () => {
+describe('the map as its nodes come in', () => {
+  it('draws one more node a turn, and draws nothing else again', async () => {
     const { fakes, renders } = setup;
     const host = document.createElement('div');
     document.body.replaceChildren(host);
-    renders.length = 0;
     act(() => render(<MapGame />, host));
-    // The frame that brings the screen in draws no canvas.
-    expect(host.querySelector('.zoom-pan-content')).toBeNull();
-    expect(renders).not.toContain('MapCanvas');
-    act(() => fakes.frames.frame());
-    expect(host.querySelector('.zoom-pan-content')).toBeNull();
-    renders.length = 0;
-    act(() => fakes.frames.finishWork());
+    // The canvas comes in a turn after the screen's frame, with no node yet.
+    const turn = () =>
+      act(() => {
+        fakes.frames.frame();
+        fakes.frames.finishWork();
+      });
+    turn();
     expect(host.querySelector('.zoom-pan-content')).not.toBeNull();
-    expect(renders.filter((name) => name === 'MapCanvas')).toEqual(['MapCanvas']);
-    expect(renders.filter((name) => name === 'CornerCharacter')).toHaveLength(2);
-    expect(renders).toContain('DottedPath');
-    const nodes = [...host.querySelectorAll('.mission-node')].map((node) => node.getAttribute('data-mission'));
-    expect(nodes).toEqual(['boy1', 'boy2', 'boy3', 'boy4', 'boy5', 'girl1', 'girl2', 'girl3', 'girl4', 'girl5']);
+    expect(host.querySelectorAll('.mission-node')).toHaveLength(0);
+
+    // The nodes share the turns with the animations' starts and the gestures' binding.
+    const steps: string[][] = [];
+    for (let i = 0; i < 60 && host.querySelectorAll('.mission-node').length < 10; i += 1) {
+      renders.length = 0;
+      turn();
+      steps.push([...renders]);
+    }
+    const nodes = host.querySelectorAll('.mission-node');
+    expect(nodes.length).toBe(10);
+    // Each node arrives in a frame of its own; the ones before it, the canvas,
+    // the characters and the path are not drawn again as it does.
+    const arrivals = steps.filter((names) => names.includes('ObservedMissionNode'));
+    expect(arrivals.length).toBe(10);
+    for (const names of arrivals) {
+      expect(names.filter((name) => name === 'ObservedMissionNode')).toEqual(['ObservedMissionNode']);
+      expect(names).not.toContain('MapCanvas');
+      expect(names).not.toContain('CornerCharacter');
+      expect(names).not.toContain('DottedPath');
+    }
+    // In the map's order.
+    expect(nodes[0]!.getAttribute('data-mission')).toBe('boy1');
+    expect(nodes[9]!.getAttribute('data-mission')).toBe('girl5');
     act(() => render(null, host));
     await Promise.resolve();
   });
