@@ -9,6 +9,8 @@ import { IDENTITY, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, transformCss, z
 
 /** A finger that moved this far is panning, not tapping. */
 const TAP_SLOP_PX = 8;
+/** The canvas's class while a finger is on the map. */
+const MOVING = 'is-moving';
 
 /**
  * Tells the canvas's buttons whether the finger that is coming up made a
@@ -41,6 +43,11 @@ export class GestureGuard {
 
   get tapAllowed(): boolean {
     return !this.moved;
+  }
+
+  /** Whether a finger is on the map now. */
+  get touching(): boolean {
+    return this.fingers > 0;
   }
 }
 
@@ -91,48 +98,65 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
       apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
     };
     target.addEventListener('focusin', reveal);
+    // From a gesture's first move until its last finger comes up, the canvas
+    // carries a transform animation that changes nothing (see map.css): the
+    // browser then hands each new transform straight to the compositor,
+    // instead of planning the page's layers and walking its paint again for
+    // every move. A tap never moves the map and never carries it.
+    const moving = () => {
+      if (!guard.touching) return;
+      const content = layer.current;
+      if (content && !content.classList.contains(MOVING)) content.classList.add(MOVING);
+    };
     const down = () => guard.fingerDown();
-    const up = () => guard.fingerUp();
+    const up = () => {
+      guard.fingerUp();
+      if (!guard.touching) layer.current?.classList.remove(MOVING);
+    };
     target.addEventListener('pointerdown', down, { capture: true, passive: true });
     target.addEventListener('pointerup', up, { capture: true, passive: true });
     target.addEventListener('pointercancel', up, { capture: true, passive: true });
 
-    const gesture = new Gesture(
-      target,
-      {
-        onDrag: ({ pinching, cancel, delta: [dx, dy], movement: [mx, my] }) => {
-          if (pinching) {
-            cancel();
-            return;
-          }
-          if (Math.hypot(mx, my) >= TAP_SLOP_PX) guard.markMoved();
-          if (dx === 0 && dy === 0) return;
-          const now = view.current;
-          apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
+    const bindGestures = () =>
+      new Gesture(
+        target,
+        {
+          onDrag: ({ pinching, cancel, delta: [dx, dy], movement: [mx, my] }) => {
+            if (pinching) {
+              cancel();
+              return;
+            }
+            if (Math.hypot(mx, my) >= TAP_SLOP_PX) guard.markMoved();
+            if (dx === 0 && dy === 0) return;
+            moving();
+            const now = view.current;
+            apply({ scale: now.scale, x: now.x + dx, y: now.y + dy });
+          },
+          onPinch: ({ first, origin: [ox, oy], offset: [scale] }) => {
+            guard.markMoved();
+            moving();
+            if (first) {
+              // Read once per pinch; nothing moves the frame while it lasts.
+              const box = target.getBoundingClientRect();
+              origin = { left: box.left, top: box.top };
+              anchor = canvasPoint(view.current, local(ox, oy));
+            }
+            // The canvas point that was under the fingers stays under them, as they spread and as they move.
+            apply(zoomTo(scale, anchor, local(ox, oy)));
+          },
+          onWheel: ({ event, delta: [dx, dy], pinching }) => {
+            if (pinching || event.ctrlKey) return;
+            const now = view.current;
+            apply({ scale: now.scale, x: now.x - dx, y: now.y - dy });
+          },
         },
-        onPinch: ({ first, origin: [ox, oy], offset: [scale] }) => {
-          guard.markMoved();
-          if (first) {
-            // Read once per pinch; nothing moves the frame while it lasts.
-            const box = target.getBoundingClientRect();
-            origin = { left: box.left, top: box.top };
-            anchor = canvasPoint(view.current, local(ox, oy));
-          }
-          // The canvas point that was under the fingers stays under them, as they spread and as they move.
-          apply(zoomTo(scale, anchor, local(ox, oy)));
+        {
+          drag: { filterTaps: true, threshold: 2 },
+          pinch: { scaleBounds: { min: MIN_SCALE, max: MAX_SCALE }, rubberband: false, from: () => [view.current.scale, 0] },
+          wheel: { eventOptions: { passive: true } },
         },
-        onWheel: ({ event, delta: [dx, dy], pinching }) => {
-          if (pinching || event.ctrlKey) return;
-          const now = view.current;
-          apply({ scale: now.scale, x: now.x - dx, y: now.y - dy });
-        },
-      },
-      {
-        drag: { filterTaps: true, threshold: 2 },
-        pinch: { scaleBounds: { min: MIN_SCALE, max: MAX_SCALE }, rubberband: false, from: () => [view.current.scale, 0] },
-        wheel: { eventOptions: { passive: true } },
-      },
-    );
+      );
+    const gesture = bindGestures();
     return () => {
       gesture.destroy();
       target.removeEventListener('focusin', reveal);

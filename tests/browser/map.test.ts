@@ -252,7 +252,7 @@ describe('the mission map', () => {
     await context.close();
   });
 
-  it('shows the map where a moving finger has taken it while the finger is still down', async () => {
+  it('hands the transform of a moving finger to the compositor as it is, and shows it while the finger is down', async () => {
     const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);
     // Only the canvas itself is left to see: no animation changes a pixel between the shots.
@@ -261,14 +261,24 @@ describe('the mission map', () => {
     const box = (await page.locator('.map-frame').boundingBox())!;
     // Along the frame's left edge, where no node lies under the finger at any point of the move.
     const from = { x: box.x + 8, y: box.y + 12 };
+    const held = () =>
+      page.locator('.zoom-pan-content').evaluate((el) =>
+        el.getAnimations().map((a) => `${(a as CSSAnimation).animationName} ${a.playState} ${getComputedStyle(el).animationComposition}`),
+      );
+    expect(await held()).toEqual([]);
     const before = await page.screenshot({ clip: box });
     await send(cdp, 'touchStart', [from]);
     await frames(page);
+    // A finger that has not moved may be a tap: nothing is set up for a move that may not come.
+    expect(await held()).toEqual([]);
     for (let i = 1; i <= 10; i += 1) await send(cdp, 'touchMove', [{ x: from.x, y: from.y + 9 * i }]);
     await frames(page);
+    // Without an animation on it, Chromium plans every layer of the page anew for each move (bench/RESULTS.md).
+    expect(await held()).toEqual(['map-hold running add']);
     const moving = await page.screenshot({ clip: box });
     await send(cdp, 'touchEnd', []);
     await frames(page);
+    expect(await held()).toEqual([]);
     const after = await page.screenshot({ clip: box });
     // The screen showed the written transform while the finger was down, not the one from before the move
     // (once the finger is up the canvas is drawn anew for where it rests, off by a shade at most).
