@@ -6,6 +6,8 @@
 // every style and every script it runs is a file of the build.
 import { createHash } from 'node:crypto';
 import { minify, type Plugin } from 'vite';
+import { AD_LIBRARY_ORIGIN } from '../src/platform/placement_ads';
+import { adNetworkSettingProblems, readAdNetworkSettings, type AdNetworkName } from '../src/platform/settings';
 import { tileFxCss } from '../src/puzzle/tile_fx';
 
 const TILE_FX = 'virtual:tile-fx.css';
@@ -72,12 +74,68 @@ export const CONTENT_POLICY = [
   "connect-src 'self'",
 ].join('; ');
 
-/** The policy as the built page's first element (the dev server's own client runs inline code, so only in the build). */
+/**
+ * What the placement network's ad library needs beyond the page's own files:
+ * the one host the ad placement API's documentation names, for the library's
+ * script, the frames it draws its ads in and the requests it makes.
+ */
+export const PLACEMENT_POLICY_HOSTS: Readonly<Record<string, readonly string[]>> = {
+  'script-src': [AD_LIBRARY_ORIGIN],
+  'frame-src': [AD_LIBRARY_ORIGIN],
+  'connect-src': [AD_LIBRARY_ORIGIN],
+};
+
+/** A policy as its directives in order: name and sources. */
+export function parsePolicy(policy: string): Array<[string, string[]]> {
+  return policy
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .filter((words) => words[0])
+    .map(([name, ...sources]) => [name!, sources]);
+}
+
+/**
+ * `policy` with `hosts` added to the directives named. A directive the
+ * policy leaves to default-src starts from default-src's sources, so it
+ * allows what it allowed before and the hosts besides: nothing else changes.
+ */
+export function widenPolicy(policy: string, hosts: Readonly<Record<string, readonly string[]>>): string {
+  const directives = parsePolicy(policy);
+  const fallback = directives.find(([name]) => name === 'default-src')?.[1] ?? [];
+  for (const [name, added] of Object.entries(hosts)) {
+    let directive = directives.find(([have]) => have === name);
+    if (!directive) {
+      directive = [name, [...fallback]];
+      directives.push(directive);
+    }
+    directive[1].push(...added.filter((host) => !directive[1].includes(host)));
+  }
+  return directives.map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
+}
+
+/** The policy of a build on `network`: the strict one, widened for the placement network's library alone. */
+export function contentPolicyFor(network: AdNetworkName): string {
+  return network === 'placement' ? widenPolicy(CONTENT_POLICY, PLACEMENT_POLICY_HOSTS) : CONTENT_POLICY;
+}
+
+/**
+ * The policy as the built page's first element (the dev server's own client
+ * runs inline code, so only in the build), chosen by the build's ad network
+ * setting. The build stops on an ad network setting it cannot use: a
+ * misspelt network or a missing publisher id would otherwise ship a game
+ * that earns nothing.
+ */
 export function contentPolicy(): Plugin {
+  let policy = CONTENT_POLICY;
   return {
     name: 'talfora:content-policy',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_POLICY }, injectTo: 'head-prepend' }],
+    configResolved(config) {
+      const problems = adNetworkSettingProblems(config.env);
+      if (problems.length) throw new Error(`ad network settings: ${problems.join(' ')}`);
+      policy = contentPolicyFor(readAdNetworkSettings(config.env).network);
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
   };
 }
 

@@ -12,11 +12,14 @@ import { watchScreen } from './app/screen';
 import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
+import { SystemBack } from './platform/back';
 import { MUSIC_LOOP } from './platform/audio_loops';
 import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
-import { readSettings } from './platform/settings';
+import { PlacementAdNetwork } from './platform/placement_ads';
+import { PLACEMENT_NETWORK, readAdNetworkSettings, readSettings } from './platform/settings';
 import { SimulatedAdNetwork } from './platform/simulated_ads';
+import { PressGuard } from './platform/press_guard';
 import { LocalPreferences } from './platform/store';
 import { WebStoreReview } from './platform/store_review';
 import { WebSystemUi } from './platform/system_ui';
@@ -30,15 +33,18 @@ function main(): void {
   const navigation = NavigationService.instance;
   const frames = new WebFrames();
   installRenderScheduling(frames);
+  const placement = PLACEMENT_NETWORK ? new PlacementAdNetwork(readAdNetworkSettings()) : null;
   const platform: Platform = {
     store: new LocalPreferences(frames),
-    ads: new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
-    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }),
+    ads: placement ?? new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
+    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }, undefined, placement?.soundHold),
     haptics: new WebHaptics(frames),
     frames,
     systemUi,
     navigator: navigation.navigatorKey,
     storeReview: new WebStoreReview(settings.storeId),
+    back: new SystemBack(),
+    presses: new PressGuard(window),
     settings,
     log: (line) => console.debug(line),
   };

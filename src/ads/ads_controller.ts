@@ -4,16 +4,8 @@
 import { describeAdError, type AdRequest, type AdService, type InterstitialAd, type RewardedAd } from '../platform/ads';
 import type { Settings } from '../platform/settings';
 import type { AllController } from '../controller/all_controller';
-import { obtainController } from '../controller/obtain';
 
 const DEFAULT_REQUEST: AdRequest = {};
-
-/** The reward callbacks credit the one registered controller, found at first use. */
-let allcontroller: AllController | undefined;
-function rewardTarget(): AllController {
-  allcontroller ??= obtainController();
-  return allcontroller;
-}
 
 type RewardKind = 'hints' | 'goals' | 'mistakes';
 type RewardedField = 'rewardedAdHi' | 'rewardedAdGo' | 'rewardedAdMis';
@@ -49,10 +41,12 @@ export class AdManager {
   rewardedAdHi: RewardedAd | null = null;
   rewardedAdMis: RewardedAd | null = null;
 
+  /** `credited` is the game controller a shown rewarded ad gives its reward to. */
   constructor(
     private readonly service: AdService,
     private readonly settings: Settings,
     private readonly log: (line: string) => void,
+    private readonly credited: AllController,
   ) {}
 
   addAds(): void {
@@ -133,7 +127,7 @@ export class AdManager {
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
         this.log('Ad onAdShowedFullScreenContent');
-        onShown(rewardTarget());
+        onShown(this.credited);
       },
       onAdDismissedFullScreenContent: (shown) => shown.dispose(),
       onAdFailedToShowFullScreenContent: (failed) => failed.dispose(),

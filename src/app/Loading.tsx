@@ -1,7 +1,6 @@
 // The loading screen: the music starts, the progress and the ads load, and
 // 7 s later the home screen opens by itself. It has no control.
 import { useEffect } from 'preact/hooks';
-import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
@@ -11,11 +10,8 @@ import { LOADING_TEXTS } from './texts';
 import { fontPx, PRIMARY } from './theme';
 import './shell.css';
 
-let allcontroller: AllController | undefined;
-const loadingController = () => (allcontroller ??= obtainController());
-
 export function Loading() {
-  const c = loadingController();
+  const c = obtainController();
   useEffect(() => {
     // In this order, none waiting for the one before.
     void c.setAd();

@@ -12,10 +12,6 @@ import { SPLASH_TEXTS } from './texts';
 import { fontPx } from './theme';
 import './shell.css';
 
-/** The splash's first build is the run's first use of the controller. */
-let allcontroller: AllController | undefined;
-const splashController = () => (allcontroller ??= obtainController());
-
 /**
  * The splash's first line shows at 2 s; its face is fetched well before, so
  * the line is drawn in Cairo at once instead of moving when the font arrives,
@@ -30,7 +26,8 @@ function loadShellFonts(): void {
 }
 
 export function LoadingGroup() {
-  const c = splashController();
+  // The splash's first build is the run's first use of the controller: this makes it.
+  const c = obtainController();
   useEffect(() => {
     c.GoToLoadingGame();
     setTimeout(loadShellFonts, FONTS_AFTER_MS);

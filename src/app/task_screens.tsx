@@ -1,7 +1,7 @@
 // The two screens that frame every task: the start screen names the task
 // while the track's next step is chosen; the end screen congratulates the
 // player and leads back to the map.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { AdManager } from '../ads/ads_controller';
 import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
@@ -18,19 +18,15 @@ const AMBER = '#FFC107';
 /** The ten task animations are drawn on a square of this side, their own size. */
 export const TASK_ANIMATION_SIDE = 200;
 
-let allcontroller: AllController | undefined;
-/** The start screen's own ad manager, apart from the controller's. */
-let adsman: AdManager | undefined;
-
+/** The start screen's own ad manager, apart from the controller's, made with the screen. */
 function startScreenUnit(): { c: AllController; ads: AdManager } {
-  allcontroller ??= obtainController();
-  const { platform } = allcontroller;
-  adsman ??= new AdManager(platform.ads, platform.settings, platform.log);
-  return { c: allcontroller, ads: adsman };
+  const c = obtainController();
+  const { platform } = c;
+  return { c, ads: new AdManager(platform.ads, platform.settings, platform.log, c) };
 }
 
 export function StartGame() {
-  const { c, ads } = startScreenUnit();
+  const [{ c, ads }] = useState(startScreenUnit);
   useEffect(() => {
     ads.addAds();
     c.whatISRoad();

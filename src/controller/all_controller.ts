@@ -6,7 +6,7 @@ import { AdManager } from '../ads/ads_controller';
 import type { AudioPlayer } from '../platform/audio';
 import { BOY_CHARACTER, GIRL_CHARACTER, type CharacterLines } from './characters';
 import { bool, fill, int, run, text } from './fields';
-import { TAP_OPERATIONS, checkComplete, tapTile, wrongAnswer, type TapOperation } from './board';
+import { checkComplete, tapTile, wrongAnswer } from './board';
 import {
   clearMistakes,
   giveGoal,
@@ -19,11 +19,11 @@ import {
   useHint,
 } from './helps';
 import { playIntroSound, playMusic, scheduleHome, scheduleRatePrompt, startIntro } from './intro';
-import { BOY_LOADERS, FIRST_TIME_KEY, GIRL_LOADERS, GOALS_KEY, HINTS_KEY, MISTAKES_KEY } from './keys';
+import { FIRST_TIME_KEY, GOALS_KEY, HINTS_KEY, keyEntry, MISTAKES_KEY, type TrackKeyName } from './keys';
 import { RecordLanding } from './intake';
 import { backAction, hideHelp, leaveSuccess, overlayOn } from './overlays';
 import type { Platform } from './platform';
-import { clearQuestion, loadKey, makeGameReady, readBack, readKey } from './progress_store';
+import { clearQuestion, loadKey, makeGameReady, readBack, readKey, WriteLedger } from './progress_store';
 import {
   checkGoalsFlow,
   checkHintsFlow,
@@ -37,25 +37,12 @@ import {
   dispatchTrack,
   enterTask,
   moveOn,
+  RoadMarks,
   scheduleDispatch,
   setEndContent,
   setStartContent,
-  taskOperationNames,
-  type Track,
 } from './progression';
 
-type TrackWord = 'Boy' | 'Girl';
-type TaskWord = 'One' | 'Two' | 'Three' | 'Four' | 'Five';
-type TaskOperationName = `Road${TrackWord}Task${TaskWord}` | `dataOfTask${TaskWord}${TrackWord}${'Start' | 'End'}`;
-export type TrackLoaderName =
-  | `whereIsRoad${TrackWord}`
-  | `isEndTask${TaskWord}${TrackWord}`
-  | `isShowTask${Exclude<TaskWord, 'One'>}${TrackWord}`;
-/** Every operation that reads a key back into its field. */
-export type KeyLoaderName = TrackLoaderName | 'readHints' | 'readHelp' | 'isOverLimited' | 'startHelpedShow';
-
-// The class merges with the interface of its generated operations (below).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AllController {
   // Splash timeline
   readonly introStep1 = bool();
@@ -131,12 +118,16 @@ export class AllController {
   readonly tileHinted = run(20, () => bool());
   /** Whether the intake's writes have all landed; taps wait for it. */
   readonly record = new RecordLanding();
+  /** Each key's first read and the writes waiting for it. */
+  readonly writeLedger = new WriteLedger();
+  /** The one move on a solved question allows, and the start screen's pending dispatch. */
+  readonly road = new RoadMarks();
   /** Any dialog, offer, notice or loading is over the puzzle screen. */
   readonly anyOverlayOn = computed(() => overlayOn(this));
 
   constructor(readonly platform: Platform) {
     this.audioPlayer = platform.createAudioPlayer();
-    this.adManager = new AdManager(platform.ads, platform.settings, platform.log);
+    this.adManager = new AdManager(platform.ads, platform.settings, platform.log, this);
   }
 
   // ---- Splash, loading and home
@@ -244,6 +235,11 @@ export class AllController {
     );
   }
 
+  /** The rule every track loader shares: a present, usable value overwrites the field. */
+  private readTrackKey(key: TrackKeyName): Promise<void> {
+    return readBack(this, key, loadKey(this, keyEntry(key)!));
+  }
+
   clearData(): void {
     clearQuestion(this);
     this.record.emptied();
@@ -270,6 +266,82 @@ export class AllController {
   reSetScreen(): void {
     this.platform.systemUi.applyFullScreen();
   }
+
+  // ---- Tile taps, tile 1 first; the names are the game's own
+  checkBoxOne(): void { tapTile(this, 1); }
+  checkBoxTwo(): void { tapTile(this, 2); }
+  checkBoxThree(): void { tapTile(this, 3); }
+  checkBoxFour(): void { tapTile(this, 4); }
+  checkBoxFive(): void { tapTile(this, 5); }
+  checkBoxSix(): void { tapTile(this, 6); }
+  checkBoxSeven(): void { tapTile(this, 7); }
+  checkBoxEight(): void { tapTile(this, 8); }
+  checkBoxNine(): void { tapTile(this, 9); }
+  checkBoxTen(): void { tapTile(this, 10); }
+  checkBoxEleven(): void { tapTile(this, 11); }
+  checkBoxTwelve(): void { tapTile(this, 12); }
+  checkBoxThirteen(): void { tapTile(this, 13); }
+  checkBoxFourteen(): void { tapTile(this, 14); }
+  checkBoxFifteen(): void { tapTile(this, 15); }
+  checkBoxSixteen(): void { tapTile(this, 16); }
+  checkBoxSeventeen(): void { tapTile(this, 17); }
+  checkBoxEighten(): void { tapTile(this, 18); }
+  checkBoxNineten(): void { tapTile(this, 19); }
+  checkBoxTwenty(): void { tapTile(this, 20); }
+
+  // ---- Track loaders: each reads its key back into its field
+  whereIsRoadBoy(): Promise<void> { return this.readTrackKey('SaveRoadBoy'); }
+  isEndTaskOneBoy(): Promise<void> { return this.readTrackKey('SaveEndTaskOneBoy'); }
+  isEndTaskTwoBoy(): Promise<void> { return this.readTrackKey('SaveEndTaskTwoBoy'); }
+  isEndTaskThreeBoy(): Promise<void> { return this.readTrackKey('SaveEndTaskThreeBoy'); }
+  isEndTaskFourBoy(): Promise<void> { return this.readTrackKey('SaveEndTaskFourBoy'); }
+  isEndTaskFiveBoy(): Promise<void> { return this.readTrackKey('SaveEndTaskFiveBoy'); }
+  isShowTaskTwoBoy(): Promise<void> { return this.readTrackKey('SaveTaskTwoBoy'); }
+  isShowTaskThreeBoy(): Promise<void> { return this.readTrackKey('SaveTaskThreeBoy'); }
+  isShowTaskFourBoy(): Promise<void> { return this.readTrackKey('SaveTaskFourBoy'); }
+  isShowTaskFiveBoy(): Promise<void> { return this.readTrackKey('SaveTaskFiveBoy'); }
+  whereIsRoadGirl(): Promise<void> { return this.readTrackKey('SaveRoadGirl'); }
+  isEndTaskOneGirl(): Promise<void> { return this.readTrackKey('SaveEndTaskOneGirl'); }
+  isEndTaskTwoGirl(): Promise<void> { return this.readTrackKey('SaveEndTaskTwoGirl'); }
+  isEndTaskThreeGirl(): Promise<void> { return this.readTrackKey('SaveEndTaskThreeGirl'); }
+  isEndTaskFourGirl(): Promise<void> { return this.readTrackKey('SaveEndTaskFourGirl'); }
+  isEndTaskFiveGirl(): Promise<void> { return this.readTrackKey('SaveEndTaskFiveGirl'); }
+  isShowTaskTwoGirl(): Promise<void> { return this.readTrackKey('SaveTaskTwoGirl'); }
+  isShowTaskThreeGirl(): Promise<void> { return this.readTrackKey('SaveTaskThreeGirl'); }
+  isShowTaskFourGirl(): Promise<void> { return this.readTrackKey('SaveTaskFourGirl'); }
+  isShowTaskFiveGirl(): Promise<void> { return this.readTrackKey('SaveTaskFiveGirl'); }
+
+  // ---- Task operations: entering a task from the map, and its start and end screens' content
+  RoadBoyTaskOne(): void { enterTask(this, 1, 1); }
+  dataOfTaskOneBoyStart(): void { setStartContent(this, 1, 1); }
+  dataOfTaskOneBoyEnd(): void { setEndContent(this, 1, 1); }
+  RoadBoyTaskTwo(): void { enterTask(this, 1, 2); }
+  dataOfTaskTwoBoyStart(): void { setStartContent(this, 1, 2); }
+  dataOfTaskTwoBoyEnd(): void { setEndContent(this, 1, 2); }
+  RoadBoyTaskThree(): void { enterTask(this, 1, 3); }
+  dataOfTaskThreeBoyStart(): void { setStartContent(this, 1, 3); }
+  dataOfTaskThreeBoyEnd(): void { setEndContent(this, 1, 3); }
+  RoadBoyTaskFour(): void { enterTask(this, 1, 4); }
+  dataOfTaskFourBoyStart(): void { setStartContent(this, 1, 4); }
+  dataOfTaskFourBoyEnd(): void { setEndContent(this, 1, 4); }
+  RoadBoyTaskFive(): void { enterTask(this, 1, 5); }
+  dataOfTaskFiveBoyStart(): void { setStartContent(this, 1, 5); }
+  dataOfTaskFiveBoyEnd(): void { setEndContent(this, 1, 5); }
+  RoadGirlTaskOne(): void { enterTask(this, 2, 1); }
+  dataOfTaskOneGirlStart(): void { setStartContent(this, 2, 1); }
+  dataOfTaskOneGirlEnd(): void { setEndContent(this, 2, 1); }
+  RoadGirlTaskTwo(): void { enterTask(this, 2, 2); }
+  dataOfTaskTwoGirlStart(): void { setStartContent(this, 2, 2); }
+  dataOfTaskTwoGirlEnd(): void { setEndContent(this, 2, 2); }
+  RoadGirlTaskThree(): void { enterTask(this, 2, 3); }
+  dataOfTaskThreeGirlStart(): void { setStartContent(this, 2, 3); }
+  dataOfTaskThreeGirlEnd(): void { setEndContent(this, 2, 3); }
+  RoadGirlTaskFour(): void { enterTask(this, 2, 4); }
+  dataOfTaskFourGirlStart(): void { setStartContent(this, 2, 4); }
+  dataOfTaskFourGirlEnd(): void { setEndContent(this, 2, 4); }
+  RoadGirlTaskFive(): void { enterTask(this, 2, 5); }
+  dataOfTaskFiveGirlStart(): void { setStartContent(this, 2, 5); }
+  dataOfTaskFiveGirlEnd(): void { setEndContent(this, 2, 5); }
 
   // ---- Letter board
 
@@ -370,44 +442,5 @@ export class AllController {
   /** Answers whether the puzzle screen may be left; closes what the back action may close. */
   onWillPop(): boolean {
     return backAction(this);
-  }
-}
-
-// The twenty tile operations and the twenty per-key loaders come from their tables.
-type GeneratedOperations = Record<TapOperation, () => void> &
-  Record<TrackLoaderName, () => Promise<void>> &
-  Record<TaskOperationName, () => void>;
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface AllController extends GeneratedOperations {}
-
-
-TAP_OPERATIONS.forEach((name, index) => {
-  Object.defineProperty(AllController.prototype, name, {
-    value: function (this: AllController) {
-      tapTile(this, index + 1);
-    },
-  });
-});
-
-for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) {
-  Object.defineProperty(AllController.prototype, entry.loader, {
-    value: function (this: AllController) {
-      return readBack(this, entry.key, loadKey(this, entry));
-    },
-  });
-}
-
-for (const track of [1, 2] as Track[]) {
-  for (let task = 1; task <= 5; task += 1) {
-    const names = taskOperationNames(track, task);
-    const define = (name: string, op: (c: AllController) => void) =>
-      Object.defineProperty(AllController.prototype, name, {
-        value: function (this: AllController) {
-          op(this);
-        },
-      });
-    define(names.entry, (c) => enterTask(c, track, task));
-    define(names.start, (c) => setStartContent(c, track, task));
-    define(names.end, (c) => setEndContent(c, track, task));
   }
 }

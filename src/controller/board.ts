@@ -9,31 +9,29 @@ import { armMoveOn } from './progression';
 export const MISTAKE_LIMIT = 7;
 export const SUCCESS_DELAY_MS = 1000;
 
-/** One tap operation per tile, tile 1 first; the names are the game's own. */
-export const TAP_OPERATIONS = [
-  'checkBoxOne',
-  'checkBoxTwo',
-  'checkBoxThree',
-  'checkBoxFour',
-  'checkBoxFive',
-  'checkBoxSix',
-  'checkBoxSeven',
-  'checkBoxEight',
-  'checkBoxNine',
-  'checkBoxTen',
-  'checkBoxEleven',
-  'checkBoxTwelve',
-  'checkBoxThirteen',
-  'checkBoxFourteen',
-  'checkBoxFifteen',
-  'checkBoxSixteen',
-  'checkBoxSeventeen',
-  'checkBoxEighten',
-  'checkBoxNineten',
-  'checkBoxTwenty',
-] as const;
-
-export type TapOperation = (typeof TAP_OPERATIONS)[number];
+/** The tap of each tile, tile 1 first, through the controller's own operation for it. */
+export const TILE_TAPS: readonly ((c: AllController) => void)[] = [
+  (c) => c.checkBoxOne(),
+  (c) => c.checkBoxTwo(),
+  (c) => c.checkBoxThree(),
+  (c) => c.checkBoxFour(),
+  (c) => c.checkBoxFive(),
+  (c) => c.checkBoxSix(),
+  (c) => c.checkBoxSeven(),
+  (c) => c.checkBoxEight(),
+  (c) => c.checkBoxNine(),
+  (c) => c.checkBoxTen(),
+  (c) => c.checkBoxEleven(),
+  (c) => c.checkBoxTwelve(),
+  (c) => c.checkBoxThirteen(),
+  (c) => c.checkBoxFourteen(),
+  (c) => c.checkBoxFifteen(),
+  (c) => c.checkBoxSixteen(),
+  (c) => c.checkBoxSeventeen(),
+  (c) => c.checkBoxEighten(),
+  (c) => c.checkBoxNineten(),
+  (c) => c.checkBoxTwenty(),
+];
 
 /**
  * A tap is judged at the start of the next frame, so its answer is drawn in

@@ -3,7 +3,7 @@
 import { batch, type Signal } from '@preact/signals-core';
 import type { AllController } from './all_controller';
 import { MISTAKE_LIMIT, refusalFeedback } from './board';
-import { GOALS_KEY, HINTS_KEY, MISTAKES_KEY, type KeySpec } from './keys';
+import { GOALS_KEY, HINTS_KEY, MISTAKES_KEY, type PersistedKey } from './keys';
 import { persist, readKey } from './progress_store';
 
 /** At most this many tiles are marked per question. */
@@ -64,7 +64,7 @@ export function useGoal(c: AllController): void {
 }
 
 /** Reads a help counter back; a non-zero count also closes its offer and the ad flow's leftovers. */
-async function readHelpCounterBack(c: AllController, entry: KeySpec, counter: Signal<number>, offer: Signal<boolean>): Promise<void> {
+async function readHelpCounterBack(c: AllController, entry: PersistedKey, counter: Signal<number>, offer: Signal<boolean>): Promise<void> {
   const stored = await readKey(c, entry);
   if (typeof stored !== 'number') return;
   batch(() => {

@@ -1,10 +1,13 @@
-// Everything the controller needs from the device, handed in where the app is
-// assembled: the web platform in main, fakes in tests.
+// Everything the game needs from the device, handed in where the app is
+// assembled: the web platform in main, fakes in tests. The screens reach it
+// through the controller.
 import type { AdService } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
+import type { SystemBack } from '../platform/back';
 import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
 import type { Navigator } from '../platform/navigation';
+import type { PressGuard } from '../platform/press_guard';
 import type { Settings } from '../platform/settings';
 import type { PreferenceStoreProvider } from '../platform/store';
 import type { StoreReview } from '../platform/store_review';
@@ -20,6 +23,10 @@ export interface Platform {
   systemUi: SystemUi;
   navigator: Navigator;
   storeReview: StoreReview;
+  /** The system back action and the screens' back rules. */
+  back: SystemBack;
+  /** The page's guard against bouncing presses. */
+  presses: PressGuard;
   settings: Settings;
   /** The debug console. */
   log: (line: string) => void;

@@ -8,11 +8,11 @@
 // the field as the read left it.
 import { batch, type Signal } from '@preact/signals-core';
 import type { PreferenceStore, PrefValue } from '../platform/store';
-import type { AllController, KeyLoaderName, TrackLoaderName as LoaderName } from './all_controller';
-import { ALL_KEYS, BOY_LOADERS, GIRL_LOADERS, type KeySpec } from './keys';
+import type { AllController } from './all_controller';
+import { ALL_KEYS, BOY_LOADERS, GIRL_LOADERS, type PersistedKey } from './keys';
 
 /** The stored value of a key if it is of the key's type and within its range; otherwise undefined. */
-export function validValue(entry: KeySpec, value: PrefValue | undefined): PrefValue | undefined {
+export function validValue(entry: PersistedKey, value: PrefValue | undefined): PrefValue | undefined {
   if (entry.type === 'bool') return typeof value === 'boolean' ? value : undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) return undefined;
   if (entry.range && (value < entry.range[0] || value > entry.range[1])) return undefined;
@@ -20,7 +20,7 @@ export function validValue(entry: KeySpec, value: PrefValue | undefined): PrefVa
 }
 
 /** Reads one key; resolves to its usable value, or undefined when absent or damaged. */
-export async function readKey(c: AllController, entry: KeySpec): Promise<PrefValue | undefined> {
+export async function readKey(c: AllController, entry: PersistedKey): Promise<PrefValue | undefined> {
   try {
     const store = await c.platform.store.obtain();
     return store.containsKey(entry.key) ? validValue(entry, store.get(entry.key)) : undefined;
@@ -30,7 +30,7 @@ export async function readKey(c: AllController, entry: KeySpec): Promise<PrefVal
 }
 
 /** The loader shape every per-key loader shares: a present, usable value overwrites the field. */
-export async function loadKey(c: AllController, entry: KeySpec): Promise<void> {
+export async function loadKey(c: AllController, entry: PersistedKey): Promise<void> {
   const value = await readKey(c, entry);
   if (value !== undefined) (entry.field(c) as Signal<PrefValue>).value = value;
 }
@@ -42,22 +42,18 @@ interface PendingWrite {
   readonly field: Signal<number> | Signal<boolean>;
 }
 
-interface Ledger {
+/** What the controller knows of its keys in this run; made with the controller, one per controller. */
+export class WriteLedger {
   /** Each key's first read in this run, settled once its field holds what was stored. */
-  readonly firstReads: Map<string, Promise<void>>;
+  readonly firstReads = new Map<string, Promise<void>>();
   /** The keys whose first read has settled. */
-  readonly read: Set<string>;
+  readonly read = new Set<string>();
   /** Writes asked for and not yet made, in the order they were asked for. */
-  readonly queue: PendingWrite[];
+  readonly queue: PendingWrite[] = [];
 }
-const ledgers = new WeakMap<AllController, Ledger>();
+type Ledger = WriteLedger;
 function ledger(c: AllController): Ledger {
-  let book = ledgers.get(c);
-  if (!book) {
-    book = { firstReads: new Map(), read: new Set(), queue: [] };
-    ledgers.set(c, book);
-  }
-  return book;
+  return c.writeLedger;
 }
 
 /** Notes a loader's run for its key: the first one is the read every write of the key waits for. */
@@ -74,8 +70,8 @@ export function readBack(c: AllController, key: string, run: Promise<void>): Pro
 
 /** The key's first read in this run; started here when nothing has read the key yet. */
 function firstRead(c: AllController, book: Ledger, key: string): Promise<void> {
-  const loader = KEYS.get(key)?.loader as KeyLoaderName | undefined;
-  if (!book.firstReads.has(key) && loader) void c[loader]();
+  const entry = KEYS.get(key);
+  if (!book.firstReads.has(key) && entry) void entry.load(c);
   return book.firstReads.get(key) ?? Promise.resolve().then(() => void book.read.add(key));
 }
 
@@ -112,7 +108,7 @@ export function makeGameReady(c: AllController): void {
   void c.isOverLimited();
   void c.readHelp();
   void c.readHints();
-  for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) void c[entry.loader as LoaderName]();
+  for (const entry of [...BOY_LOADERS, ...GIRL_LOADERS]) void entry.load(c);
   void c.startHelpedShow();
 }
 

@@ -2,13 +2,21 @@
 // question, a task's end, or the end of the track); the dispatch turns it into
 // the next screen, and a task's end opens the next task.
 import { batch, type Signal } from '@preact/signals-core';
-import { routeName, TASK_WORDS, TRACK_WORDS, type TaskNumber } from '../tasks/row';
+import { routeName, TRACK_WORDS, type TaskNumber } from '../tasks/row';
 import type { AllController } from './all_controller';
 import { progressKey, taskEndKey, taskOpenKey } from './keys';
 import { persist } from './progress_store';
 import { TASK_CONTENT } from './task_content';
 
 export type Track = 1 | 2;
+
+/** The controller's own marks on the road, beside its observable fields. */
+export class RoadMarks {
+  /** The solved question's one move on is still to be taken. */
+  moveOnArmed = false;
+  /** The start screen's dispatch is waiting for its time. */
+  dispatchPending = false;
+}
 
 /** The full-screen setting is applied again this long after moving on, as the system bars may come back. */
 export const RESET_SCREEN_AT_MS = [2000, 3000, 5000, 8000, 10000] as const;
@@ -93,16 +101,15 @@ export function dispatchTrack(c: AllController, track: Track): void {
 // One move on per solved question: the success step arms it, the first move
 // takes it. A doubled press (or one racing the back action) must not dispatch
 // twice, which at a task's end would skip the next task's first question.
-const armed = new WeakSet<AllController>();
-
 export function armMoveOn(c: AllController): void {
-  armed.add(c);
+  c.road.moveOnArmed = true;
 }
 
 export function moveOn(c: AllController): void {
   const track = c.questionTrack.peek();
   if (track !== 1 && track !== 2) return;
-  if (!armed.delete(c)) return;
+  if (!c.road.moveOnArmed) return;
+  c.road.moveOnArmed = false;
   void (track === 1 ? c.AllRoadBoyTask() : c.AllRoadGirlTask());
   c.clearData();
   c.adManager.showInterstitial();
@@ -111,22 +118,19 @@ export function moveOn(c: AllController): void {
 
 // The start screen may be built more than once while it waits (a second press
 // on a mission, a rebuild): one dispatch is pending at a time.
-const scheduled = new WeakSet<AllController>();
-
 export function scheduleDispatch(c: AllController): void {
-  if (scheduled.has(c)) return;
-  scheduled.add(c);
+  if (c.road.dispatchPending) return;
+  c.road.dispatchPending = true;
   setTimeout(() => {
-    scheduled.delete(c);
+    c.road.dispatchPending = false;
     const track = c.activeTrack.peek();
     if (track === 1) void c.AllRoadBoyTask();
     else if (track === 2) void c.AllRoadGirlTask();
   }, START_SCREEN_MS);
 }
 
-/** Operation names per task, e.g. RoadBoyTaskOne, dataOfTaskOneBoyStart, dataOfTaskOneBoyEnd. */
-export function taskOperationNames(track: Track, task: number) {
-  const n = TASK_WORDS[task - 1]!;
-  const t = TRACK_WORDS[track];
-  return { entry: `Road${t}Task${n}`, start: `dataOfTask${n}${t}Start`, end: `dataOfTask${n}${t}End` } as const;
-}
+/** Entering each task from the map, task 1 first, through the controller's own operation for it. */
+export const TASK_ENTRIES: Readonly<Record<Track, readonly ((c: AllController) => void)[]>> = {
+  1: [(c) => c.RoadBoyTaskOne(), (c) => c.RoadBoyTaskTwo(), (c) => c.RoadBoyTaskThree(), (c) => c.RoadBoyTaskFour(), (c) => c.RoadBoyTaskFive()],
+  2: [(c) => c.RoadGirlTaskOne(), (c) => c.RoadGirlTaskTwo(), (c) => c.RoadGirlTaskThree(), (c) => c.RoadGirlTaskFour(), (c) => c.RoadGirlTaskFive()],
+};

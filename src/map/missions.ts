@@ -2,7 +2,7 @@
 // flags and task entry it is bound to. The catalogue keeps no progress of its
 // own: a mission is open or done exactly when the controller's flag says so.
 import type { AllController } from '../controller/all_controller';
-import { taskOperationNames } from '../controller/progression';
+import { TASK_ENTRIES } from '../controller/progression';
 import { ASSETS } from '../platform/assets';
 
 export type Track = 'boy' | 'girl';
@@ -185,7 +185,7 @@ export interface ControllerHolder {
 function bind(holder: ControllerHolder, looks: MissionLooks): Mission {
   const number = looks.number;
   const boy = looks.track === 'boy';
-  const entry = taskOperationNames(TRACKS[looks.track].code, number).entry as 'RoadBoyTaskOne';
+  const enter = TASK_ENTRIES[TRACKS[looks.track].code][number - 1]!;
   const flags = (c: AllController) => (boy ? { open: c.boyTaskOpen, done: c.boyTaskDone } : { open: c.girlTaskOpen, done: c.girlTaskDone });
   return Object.freeze({
     ...looks,
@@ -193,7 +193,7 @@ function bind(holder: ControllerHolder, looks: MissionLooks): Mission {
     isUnlocked: () => number === 1 || flags(holder.c).open[number]!.value,
     isCompleted: () => flags(holder.c).done[number]!.value,
     onStart: () => {
-      void holder.c[entry]();
+      enter(holder.c);
     },
   });
 }

@@ -34,12 +34,20 @@ export interface PageVisibility {
 
 const pageVisibility = (): PageVisibility | undefined => (typeof document === 'undefined' ? undefined : document);
 
+/** A reason besides a hidden page to hold the sound where it stands: an ad on screen. */
+export interface SoundHold {
+  readonly holding: boolean;
+  /** Called after each change of `holding`. */
+  watch(listener: () => void): void;
+}
+
 /**
  * Howler queues a sound the browser will not play yet (no touch so far) and
  * starts it at the first touch or key press; nobody waits for that. While the
  * page is hidden (another tab, the phone locked, the app switched away) the
  * sound holds where it is and goes on from there when the page is shown:
- * music nobody can see must not play.
+ * music nobody can see must not play. An ad on screen holds it the same way:
+ * the ad brings its own sound.
  */
 export class HowlerAudioPlayer implements AudioPlayer {
   private mode: ReleaseMode = 'stop';
@@ -48,7 +56,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private sprite: string | undefined;
   /** The sound id of the current play, for resuming that very sound. */
   private soundId: number | undefined;
-  /** The current sound was held (or kept from starting) because the page is hidden. */
+  /** The current sound was held (or kept from starting) because the page is hidden or an ad shows. */
   private held = false;
   /** The current sound played once to its end. */
   private ended = false;
@@ -59,8 +67,10 @@ export class HowlerAudioPlayer implements AudioPlayer {
   constructor(
     private readonly loops: Readonly<Record<string, LoopPoints>> = {},
     private readonly page: PageVisibility | undefined = pageVisibility(),
+    private readonly adShowing?: SoundHold,
   ) {
     page?.addEventListener('visibilitychange', () => this.followPage());
+    adShowing?.watch(() => this.followPage());
   }
 
   setReleaseMode(mode: ReleaseMode): void {
@@ -94,7 +104,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.sprite = loopPoints ? 'body' : undefined;
     this.soundId = undefined;
     this.ended = false;
-    this.held = this.page?.hidden === true;
+    this.held = this.silenced();
     if (!this.held) this.start();
   }
 
@@ -111,10 +121,15 @@ export class HowlerAudioPlayer implements AudioPlayer {
     if (typeof id === 'number') this.soundId = id;
   }
 
+  /** Whether anything holds the sound: the page hidden, an ad on screen. */
+  private silenced(): boolean {
+    return this.page?.hidden === true || this.adShowing?.holding === true;
+  }
+
   private followPage(): void {
     const sound = this.current;
-    if (!sound || !this.page) return;
-    if (this.page.hidden) {
+    if (!sound) return;
+    if (this.silenced()) {
       // A sound that has ended (the intro) stays ended. One still waiting
       // for the first touch cannot sound on a hidden page anyway, and a pause
       // put in front of its start would leave Howler with two starts for it.

@@ -32,7 +32,7 @@ class PuzzleScreenState {
 
   constructor() {
     const { platform } = this.c;
-    this.adsman = new AdManager(platform.ads, platform.settings, platform.log);
+    this.adsman = new AdManager(platform.ads, platform.settings, platform.log, this.c);
     platform.frames.afterFrame(() => {
       if (this.adsAdded) return;
       this.adsAdded = true;

@@ -1,7 +1,7 @@
 // What the letters panel knows of the board: positions 0..19 for tiles 1..20,
 // 0..7 for slots 1..8, the tap of a position, and where a right letter flies.
 import type { AllController } from '../controller/all_controller';
-import { TAP_OPERATIONS } from '../controller/board';
+import { TILE_TAPS } from '../controller/board';
 import { globalCenterOf, GlobalLocator, type Point } from './locator';
 
 export type FlyCollect = (tile: GlobalLocator, text: string, target: Point) => void;
@@ -47,8 +47,8 @@ export class LettersBoard {
 
   onTapAt(i: number): () => void {
     if (!inTiles(i)) return () => undefined;
-    const operation = TAP_OPERATIONS[i]!;
-    return () => this.c[operation]();
+    const tap = TILE_TAPS[i]!;
+    return () => tap(this.c);
   }
 
   /** The first shown slot still empty, in slot order. */

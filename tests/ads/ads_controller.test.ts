@@ -1,27 +1,23 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AdManager } from '../../src/ads/ads_controller';
-import { AllController } from '../../src/controller/all_controller';
-import { registry } from '../../src/platform/registry';
+import type { AllController } from '../../src/controller/all_controller';
 import { FakeAdService, FakeInterstitialAd, FakeRewardedAd } from '../../src/platform/fake_ads';
 import { controllerOnFakes, settle, type Fakes } from '../support/fake_platform';
 
-// The rewards go to the run's one registered controller, as in the game.
+// A fresh controller per case, handed to the manager as the one its rewards go to.
 let c: AllController;
 let cFakes: Fakes;
-beforeAll(() => {
-  ({ c, fakes: cFakes } = controllerOnFakes());
-  registry.put(AllController, c);
-});
-
 let ads: FakeAdService;
 let logs: string[];
 let manager: AdManager;
 const settings = { rewardedAdUnitId: 'unit-r', interstitialAdUnitId: 'unit-i', adFillRate: 1, storeId: 'x' };
 
 beforeEach(() => {
+  ({ c, fakes: cFakes } = controllerOnFakes());
   ads = new FakeAdService();
   logs = [];
-  manager = new AdManager(ads, settings, (line) => logs.push(line));
+  manager = new AdManager(ads, settings, (line) => logs.push(line), c);
+  // Every help used up and its offer open: the player a rewarded ad is for.
   c.hintsLeft.value = 0;
   c.goalsLeft.value = 0;
   c.mistakes.value = 7;
@@ -122,7 +118,19 @@ describe('rewarded shows', () => {
     expect(ad.disposed).toBe(true);
   });
 
+  it('credit the controller the manager was made with and no other', () => {
+    const other = controllerOnFakes().c;
+    other.hintsLeft.value = 0;
+    const ad = loadedRewarded(() => manager.loadRewardedAdHi());
+    manager.showRewardedAdHints();
+    ad.triggerShown();
+    expect([c.hintsLeft.value, other.hintsLeft.value]).toEqual([2, 0]);
+  });
+
   it('re-evaluates the mistake limit after clearing the count', async () => {
+    // The loading screen has read the count back before anything is played.
+    await c.isOverLimited();
+    c.mistakes.value = 7;
     const ad = loadedRewarded(() => manager.loadRewardedAdMis());
     c.adFlowActive.value = true;
     manager.showRewardedAdMistake();

@@ -134,6 +134,7 @@ async function counters() {
 describe('reward flows on a failing ad network (installed game, 390 × 844)', () => {
   it.each(CASES)('$kind: $fault', { timeout: 120_000 }, async ({ kind, fault, expected }) => {
     await ensureOpen();
+    const before = await counters();
     const context = page.context();
     if (fault === 'offline from the start') await context.setOffline(true);
     await raiseOffer(kind);
@@ -170,12 +171,8 @@ describe('reward flows on a failing ad network (installed game, 390 × 844)', ()
     }
     expect(await counter(page, FLOW[kind].label).innerText()).toBe(expected.counterAfter);
 
-    const seen = await counters();
-    expect(seen.hints).toBeGreaterThanOrEqual(0);
-    expect(seen.goals).toBeGreaterThanOrEqual(0);
-    expect(seen.mistakes).toBeGreaterThanOrEqual(0);
-    expect(seen.mistakes).toBeLessThanOrEqual(7);
-    expect([seen.boy, seen.girl].every((p) => p >= 1 && p <= 31)).toBe(true);
+    // The flow moved its own counter to what the screen shows, and nothing else the player keeps.
+    expect(await counters()).toEqual({ ...before, [kind]: Number(expected.counterAfter) });
 
     await context.setOffline(false);
     await settle(kind);

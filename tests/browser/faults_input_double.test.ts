@@ -46,6 +46,8 @@ interface Seen {
   judged: number;
   homeLoading: boolean;
   screen: string | null;
+  /** The counters as the store keeps them (the game's start where nothing is kept). */
+  kept: { hints: number; goals: number; mistakes: number };
 }
 
 let page: Page;
@@ -117,6 +119,12 @@ async function seen(): Promise<Seen> {
       judged: (c.tileCorrect as unknown as { value: boolean }[]).filter((cell, k) => k > 0 && (cell.value || (c.tileWrong as unknown as { value: boolean }[])[k]!.value)).length,
       homeLoading: c.homeLoading!.value as boolean,
       screen: document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null,
+      kept: Object.fromEntries(
+        ([['hints', 'IsOverLimitedHints', 3], ['goals', 'IsOverLimitedGolas', 2], ['mistakes', 'IsOverLimitedMistakes', 0]] as const).map(([name, key, start]) => {
+          const raw = localStorage.getItem(`talfora:${key}`);
+          return [name, raw === null ? start : (JSON.parse(raw) as { value: number }).value];
+        }),
+      ) as Seen['kept'],
     };
   });
 }
@@ -142,6 +150,26 @@ async function runClock(on: Page, ms: number) {
 /** From here the page's clock moves only when the test moves it: a doubled press is the same press on a loaded machine as on a quiet one. */
 const holdClock = async (on: Page) => on.clock.pauseAt((await on.evaluate(() => Date.now())) + 1000);
 
+/** The browser's own double-tap time, which runs in real time whatever the page's clock does. */
+const BROWSER_DOUBLE_TAP_MS = 400;
+/** When the last finger went up, in real time. */
+let lastTouchAt = -Infinity;
+
+/** The browser's tap detection has let go of the last taps sent: their double-tap time is over. */
+async function lastTapsLetGo(): Promise<void> {
+  const left = lastTouchAt + BROWSER_DOUBLE_TAP_MS - performance.now();
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+}
+
+/**
+ * Whatever the page plays to an end (a fade, a slide) has played out. Such
+ * motion runs on the compositor in real time, not on the page's held clock;
+ * the animations that loop for as long as they are shown are left out.
+ */
+async function motionPlayedOut(on: Page): Promise<void> {
+  await on.waitForFunction(() => document.getAnimations().every((run) => run.playState !== 'running' || run.effect?.getComputedTiming().endTime === Infinity));
+}
+
 /** `times` taps of one finger on the middle of `target`, `BOUNCE_GAP_MS` apart on the page's clock. */
 async function pressOn(on: Page, session: CDPSession, target: Locator, times: number) {
   await target.scrollIntoViewIfNeeded();
@@ -152,6 +180,7 @@ async function pressOn(on: Page, session: CDPSession, target: Locator, times: nu
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: (touchId += 1) };
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    lastTouchAt = performance.now();
     await inputTaken(on);
   }
 }
@@ -404,7 +433,8 @@ const CASES: Case[] = [
     settleMs: 1500,
     exitsOnCompositor: true,
     // The map opens its coach by itself, once; nothing else opens over it.
-    expected: (b) => ({ routes: ['mapGame'], screen: 'mapGame', homeLoading: false, boy: b.boy, coaches: 1, coachesOpened: b.coachesOpened + 1, sheetsOpened: b.sheetsOpened }),
+    // The map reads the kept counters back: the ones the earlier cases set on the controller alone give way to them.
+    expected: (b) => ({ routes: ['mapGame'], screen: 'mapGame', homeLoading: false, boy: b.boy, ...b.kept, coaches: 1, coachesOpened: b.coachesOpened + 1, sheetsOpened: b.sheetsOpened }),
   },
   {
     name: 'map: a mission node',
@@ -482,25 +512,23 @@ describe('doubled presses on every screen (390 × 844, touch)', () => {
     await setUp();
     // Whatever the screen slides or fades in has come to rest where the finger goes.
     await frames(1000);
-    // And the browser's own tap detection has let go of the last case's taps (its double-tap window is real time).
-    await page.waitForTimeout(400);
+    // And the browser's own tap detection has let go of the last case's taps.
+    await lastTapsLetGo();
     await page.evaluate(() => (window.__routes = [...(window.__talfora.navigation.navigatorKey as unknown as { history: string[] }).history]));
     const before = await seen();
     await press(target(), 2);
     await frames(settleMs);
     if (exitsOnCompositor) {
-      await page.waitForTimeout(500);
+      await motionPlayedOut(page);
       await frames();
     }
     const after = await seen();
     await cleanUp?.();
     const want = expected(before);
     expect(Object.fromEntries(Object.keys(want).map((k) => [k, after[k as keyof Seen]]))).toEqual(want);
-    expect(after.hints).toBeGreaterThanOrEqual(0);
-    expect(after.goals).toBeGreaterThanOrEqual(0);
-    expect(after.mistakes).toBeGreaterThanOrEqual(0);
-    expect(after.mistakes).toBeLessThanOrEqual(7);
-    expect([after.boy, after.girl].every((p) => p >= 1 && p <= 31)).toBe(true);
+    // What the player keeps and the case does not name is exactly as it was.
+    const kept = (['hints', 'goals', 'mistakes', 'boy', 'girl'] as const).filter((key) => !(key in want));
+    expect(Object.fromEntries(kept.map((key) => [key, after[key]]))).toEqual(Object.fromEntries(kept.map((key) => [key, before[key]])));
     expect(problems).toEqual([]);
   });
 });
@@ -533,7 +561,7 @@ describe('the bounce of a closing dialog’s button, on the phones where it stan
       for (const [name, value] of Object.entries(values)) c[name]!.value = value;
     }, flags);
     await runClock(on, 1000);
-    await on.waitForTimeout(400);
+    await motionPlayedOut(on);
     const before = await board();
     await pressOn(on, session, on.getByRole('button', { name: label, exact: true }), 2);
     await runClock(on, 500);

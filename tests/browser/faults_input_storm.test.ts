@@ -23,29 +23,28 @@ interface Hook {
 }
 declare const window: Window & { __talfora: Hook; __solved?: number };
 
-/** Counters in range and the progress in memory, in the store, and as the questions solved say. */
+/** The counters and the progress in memory exactly as stored, and the progress as the questions solved say. */
 async function holdsTogether(page: Page) {
   await frames(page, 200);
   const state = await page.evaluate(() => {
     const c = window.__talfora.obtainController();
-    const raw = localStorage.getItem('talfora:SaveRoadBoy');
+    const stored = (key: string, start: number) => {
+      const raw = localStorage.getItem(`talfora:${key}`);
+      return raw === null ? start : (JSON.parse(raw) as { value: number }).value;
+    };
     return {
-      hints: c.hintsLeft.value,
-      goals: c.goalsLeft.value,
-      mistakes: c.mistakes.value,
-      progress: c.boyProgress.value,
-      stored: raw === null ? 1 : (JSON.parse(raw) as { value: number }).value,
+      memory: { hints: c.hintsLeft.value, goals: c.goalsLeft.value, mistakes: c.mistakes.value, progress: c.boyProgress.value },
+      stored: { hints: stored('IsOverLimitedHints', 3), goals: stored('IsOverLimitedGolas', 2), mistakes: stored('IsOverLimitedMistakes', 0), progress: stored('SaveRoadBoy', 1) },
       solved: window.__solved ?? 0,
       taskEnds: window.__talfora.navigation.navigatorKey.history.filter((name) => name === 'EndTask').length,
     };
   });
-  expect(state.hints).toBeGreaterThanOrEqual(0);
-  expect(state.goals).toBeGreaterThanOrEqual(0);
-  expect(state.mistakes).toBeGreaterThanOrEqual(0);
-  expect(state.mistakes).toBeLessThanOrEqual(7);
+  // What the storm spent and was given is not known ahead; that every change was kept, and none beyond a rule, is.
+  expect(state.memory).toEqual(state.stored);
+  expect(Object.values(state.memory).every((n) => Number.isSafeInteger(n) && n >= 0)).toBe(true);
+  expect(state.memory.mistakes).toBeLessThanOrEqual(7);
   // One step for every question solved and every task end: never lost, never twice.
-  expect(state.progress).toBe(1 + state.solved + state.taskEnds);
-  expect(state.stored).toBe(state.progress);
+  expect(state.memory.progress).toBe(1 + state.solved + state.taskEnds);
 }
 
 describe('a storm of taps', () => {

@@ -3,7 +3,7 @@
 // lets the player play on what the game holds in memory.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ALL_KEYS, type KeySpec } from '../../src/controller/keys';
+import { ALL_KEYS, type PersistedKey } from '../../src/controller/keys';
 import { browserSuite } from './harness';
 import { openGame, passOpening, untilScreen } from './opening';
 import { FIRST_QUESTION, counters, expectCountersInRange, finishQuestion, route, run, tapDecoy, tapRightTile, untilQuestion } from './play_walk';
@@ -19,7 +19,7 @@ declare const window: Window & { __talfora: Hook };
 const entry = (type: string, value: unknown) => JSON.stringify({ type, value });
 
 /** The controller field a key mirrors, as a path ("boyTaskDone", "3"), read off the key's own accessor. */
-function fieldPath(def: KeySpec): string[] {
+function fieldPath(def: PersistedKey): string[] {
   const path: string[] = [];
   const record: object = new Proxy({}, { get: (_, name) => (path.push(String(name)), record) });
   def.field(record as never);
@@ -28,10 +28,10 @@ function fieldPath(def: KeySpec): string[] {
 
 /** What each key holds in the seeded store: a value the game would never start from. */
 const STORED: Record<string, number | boolean> = { SaveRoadBoy: 13, SaveRoadGirl: 8, IsOverLimitedHints: 5, IsOverLimitedGolas: 4, IsOverLimitedMistakes: 3, isFirstTime: false };
-const stored = (def: KeySpec) => STORED[def.key] ?? true;
+const stored = (def: PersistedKey) => STORED[def.key] ?? true;
 /** What a key's field holds when its entry is unusable: the game's own start. */
 const START: Record<string, number | boolean> = { SaveRoadBoy: 1, SaveRoadGirl: 1, IsOverLimitedHints: 3, IsOverLimitedGolas: 2, IsOverLimitedMistakes: 0, isFirstTime: true };
-const start = (def: KeySpec) => START[def.key] ?? false;
+const start = (def: PersistedKey) => START[def.key] ?? false;
 
 /** Each way an entry can be damaged, as the raw text it leaves under an integer key and under a boolean one. */
 const DAMAGE: ReadonlyArray<readonly [string, string, string]> = [
@@ -45,7 +45,7 @@ const DAMAGE: ReadonlyArray<readonly [string, string, string]> = [
 
 /** Every key damaged in one of two pages per way: each page damages every other key, so each damaged key sits between kept ones. */
 const CASES = DAMAGE.flatMap(([how, asInt, asBool]) =>
-  [0, 1].map((half) => ({ how, half, damaged: ALL_KEYS.filter((_, i) => i % 2 === half), raw: (def: KeySpec) => (def.type === 'int' ? asInt : asBool) })),
+  [0, 1].map((half) => ({ how, half, damaged: ALL_KEYS.filter((_, i) => i % 2 === half), raw: (def: PersistedKey) => (def.type === 'int' ? asInt : asBool) })),
 );
 
 const fields = (page: Page) =>

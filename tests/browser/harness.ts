@@ -28,13 +28,14 @@ export function findChromium(): string {
   );
 }
 
-/** Serves the production build in dist/ on a free loopback port. */
-export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(`${ROOT}/dist/index.html`)) {
-    throw new Error('dist/ is missing: run `npm run build` (npm test does it) before the browser tests.');
+/** Serves the production build in dist/ (or in `outDir`, a build of the test's own) on a free loopback port. */
+export async function startServer(outDir?: string): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(`${outDir ?? `${ROOT}/dist`}/index.html`)) {
+    throw new Error(`${outDir ?? 'dist'}/ is missing: run \`npm run build\` (npm test does it) before the browser tests.`);
   }
   const server: PreviewServer = await preview({
     root: ROOT,
+    ...(outDir ? { build: { outDir } } : {}),
     logLevel: 'silent',
     preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
   });

@@ -21,8 +21,6 @@ describe('moving through the questions', () => {
     const cdp = await context.newCDPSession(page);
     // What stays reachable once the garbage is gone: the heap, and the nodes and listeners the page holds.
     const held = async () => {
-      // An animation let go while still loading is released ten seconds later, on the page's clock.
-      await page.clock.runFor(10_100);
       await page.waitForTimeout(100);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');

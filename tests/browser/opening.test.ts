@@ -154,7 +154,10 @@ describe('the opening', () => {
     await setHidden(true);
     const held = (await music())!;
     expect(held.playing).toBe(false);
-    await page.waitForTimeout(400);
+    // The sound's own clock moves on while the page is hidden: a sound still playing would move with it.
+    const audioClock = () => page.evaluate(() => window.Howler?.ctx?.currentTime ?? 0);
+    const hiddenAt = await audioClock();
+    await until(page, async () => (await audioClock()) >= hiddenAt + 0.4, 'the audio clock did not move on');
     expect((await music())!.at).toBeCloseTo(held.at, 2);
     await setHidden(false);
     await until(page, async () => (await music())!.playing, 'the music did not go on');

@@ -120,8 +120,8 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     await expect.poll(() => counter(page, 'الأخطاء').innerText()).toBe('3');
     expect(await page.evaluate(() => window.__talfora.obtainController().mistakes.value)).toBe(3);
     expect(await tile(page, decoy).getAttribute('data-state')).toBe('wrong');
-    // After the 360 ms run the red is full and the veil stays at 0.28.
-    await page.waitForTimeout(450);
+    // Once the 360 ms run has played out the red is full and the veil stays at 0.28.
+    await tile(page, decoy).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).filter((run) => run.effect?.getComputedTiming().endTime !== Infinity).map((run) => run.finished)));
     const look = await tile(page, decoy).evaluate((el) => ({
       red: getComputedStyle(el.querySelector('.tile-body')!).backgroundColor,
       veil: getComputedStyle(el.querySelector('.tile-veil')!).opacity,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TAP_OPERATIONS } from '../../src/controller/board';
+import { TILE_TAPS } from '../../src/controller/board';
 import type { AllController } from '../../src/controller/all_controller';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { feedRow } from '../../src/controller/intake';
@@ -11,7 +11,7 @@ let c: AllController;
 let fakes: Fakes;
 
 function tap(k: number): void {
-  c[TAP_OPERATIONS[k - 1]!]();
+  TILE_TAPS[k - 1]!(c);
   fakes.frames.frame();
 }
 
@@ -39,7 +39,17 @@ describe('tile taps', () => {
     expect(c.tileCorrect[18]!.value).toBe(true);
     expect(c.tileWrong[19]!.value).toBe(true);
     expect(c.tileCorrect[20]!.value).toBe(true);
-    expect(TAP_OPERATIONS).toHaveLength(20);
+  });
+
+  it('are looked up by number through the table of taps: entry k taps tile k and no other', () => {
+    for (let k = 1; k <= 20; k += 1) {
+      ({ c, fakes } = controllerOnFakes());
+      loadRow(c, fakes, fixtureRow([k]));
+      TILE_TAPS[k - 1]!(c);
+      fakes.frames.frame();
+      const touched = c.tileCorrect.slice(1).flatMap((cell, i) => (cell.value || c.tileWrong[i + 1]!.value ? [i + 1] : []));
+      expect(touched, `entry ${k}`).toEqual([k]);
+    }
   });
 
   it('place a right tile in its own slot with its colour and the count in one step', () => {

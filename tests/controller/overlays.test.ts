@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { OVERLAY_FLAGS } from '../../src/controller/overlays';
-import { controllerOnFakes } from '../support/fake_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AllController } from '../../src/controller/all_controller';
+import type { OverlayFlag as Flag } from '../../src/controller/overlays';
+import type { FakeRewardedAd } from '../../src/platform/fake_ads';
+import { controllerOnFakes, fixtureRow, loadRow, type Fakes } from '../support/fake_platform';
 
-type Flag = (typeof OVERLAY_FLAGS)[number];
+/** Every dialog, offer, notice and the loading over the puzzle screen, as the controller holds them. */
+const SHOWN: readonly Flag[] = ['successOpen', 'helpOpen', 'hintsExhausted', 'goalsExhausted', 'mistakesExceeded', 'adFlowActive', 'hintsGoalsAdUnavailable', 'mistakesAdUnavailable'];
 
 describe('the back action over the puzzle screen', () => {
   it.each<[string, Flag[], boolean, Flag[]]>([
@@ -25,7 +28,7 @@ describe('the back action over the puzzle screen', () => {
     const { c } = controllerOnFakes();
     for (const flag of before) c[flag].value = true;
     expect(c.onWillPop()).toBe(mayLeave);
-    expect(OVERLAY_FLAGS.filter((flag) => c[flag].value)).toEqual(after);
+    expect(SHOWN.filter((flag) => c[flag].value)).toEqual(after);
   });
 
   it('on the success dialog goes on as its button does, once however often it is pressed', () => {
@@ -45,11 +48,74 @@ describe('the back action over the puzzle screen', () => {
     expect(c.mistakesExceeded.value).toBe(true);
   });
 
-  it.each(OVERLAY_FLAGS)('counts %s as an overlay', (flag) => {
-    const { c } = controllerOnFakes();
+});
+
+describe('the overlay over the puzzle screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const tap = (c: AllController, fakes: Fakes, tile: (c: AllController) => void) => {
+    tile(c);
+    fakes.frames.frame();
+  };
+  /** The rewarded ads asked for so far, filled; the one the 5 s show put on screen reports it started. */
+  const adShows = (c: AllController, fakes: Fakes) => {
+    for (let t = 0; t < 5000; t += 500) {
+      vi.advanceTimersByTime(500);
+      for (const load of fakes.ads.pending('rewarded')) load.succeed();
+    }
+    (c.adManager.rewardedAdHi as FakeRewardedAd).triggerShown();
+  };
+  const hintsOffer = (c: AllController) => {
+    c.hintsLeft.value = 0;
+    c.isHints();
+  };
+  const mistakesOffer = (c: AllController, fakes: Fakes) => {
+    loadRow(c, fakes, fixtureRow([1]));
+    c.mistakes.value = 7;
+    tap(c, fakes, (c) => c.checkBoxTwo());
+  };
+
+  // Each is brought up the way a player brings it up, and closed by its own button where it has one.
+  it.each<[string, (c: AllController, fakes: Fakes) => void, ((c: AllController, fakes: Fakes) => void) | null]>([
+    ['the success dialog, a second after the last answer tile', (c, fakes) => {
+      loadRow(c, fakes, fixtureRow([1]));
+      tap(c, fakes, (c) => c.checkBoxOne());
+      vi.advanceTimersByTime(1000);
+    }, (c) => c.leaveSuccess()],
+    ['the help dialog, a goal used', (c) => c.isHelpd(), (c) => c.hideHelp()],
+    ['the hints offer, a hint asked for with none left', hintsOffer, (c) => c.hideHintsOffer()],
+    ['the goals offer, a goal asked for with none left', (c) => {
+      c.goalsLeft.value = 0;
+      c.isHelpd();
+    }, (c) => c.hideGoalsOffer()],
+    ['the mistakes offer, a wrong tile past the limit', mistakesOffer, null],
+    ['the loading alone, the offer closed by its shown ad', (c, fakes) => {
+      hintsOffer(c);
+      c.showAdHints();
+      adShows(c, fakes);
+      expect(c.hintsExhausted.value).toBe(false);
+    }, () => vi.advanceTimersByTime(7000)],
+    ['the hints-and-goals notice, no ad by the check', (c) => {
+      hintsOffer(c);
+      c.showAdHints();
+      vi.advanceTimersByTime(12000);
+      expect(c.hintsGoalsAdUnavailable.value).toBe(true);
+    }, (c) => c.hideHintsGoalsNotice()],
+    ['the mistakes notice, no ad by the check', (c, fakes) => {
+      mistakesOffer(c, fakes);
+      c.showAdMistakes();
+      vi.advanceTimersByTime(12000);
+      expect(c.mistakesAdUnavailable.value).toBe(true);
+    }, null],
+  ])('is up over %s, and goes with the last thing closed', (_, bringUp, close) => {
+    const { c, fakes } = controllerOnFakes();
     expect(c.anyOverlayOn.value).toBe(false);
-    c[flag].value = true;
+    bringUp(c, fakes);
     expect(c.anyOverlayOn.value).toBe(true);
+    if (!close) return;
+    close(c, fakes);
+    expect(c.anyOverlayOn.value).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Signal } from '@preact/signals-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AllController } from '../../src/controller/all_controller';
-import { TAP_OPERATIONS } from '../../src/controller/board';
+import { TILE_TAPS } from '../../src/controller/board';
 import { ALL_KEYS } from '../../src/controller/keys';
 import type { PreferenceStore, PreferenceStoreProvider } from '../../src/platform/store';
 import { MemoryPreferences } from '../../src/platform/store';
@@ -39,6 +39,17 @@ describe('the persisted keys', () => {
         'isFirstTime:bool',
       ].sort(),
     );
+  });
+});
+
+describe('each key\'s own loader', () => {
+  it.each(ALL_KEYS.map((k) => [k.key, k] as const))('%s: reads its key into its field and touches no other field', async (key, entry) => {
+    const { c } = controllerOnFakes({ [key]: GOOD[key]! });
+    const before = ALL_KEYS.map((k) => fieldValue(c, k.key));
+    await entry.load(c);
+    const changed = ALL_KEYS.filter((k, i) => fieldValue(c, k.key) !== before[i]).map((k) => k.key);
+    expect(changed).toEqual([key]);
+    expect(fieldValue(c, key)).toBe(GOOD[key]);
   });
 });
 
@@ -166,7 +177,7 @@ describe('a question played before the stored progress is read', () => {
   function solveFirstBoyQuestion(c: AllController, fakes: ReturnType<typeof controllerOnFakes>['fakes']): void {
     loadRow(c, fakes, fixtureRow([1, 2, 3]));
     for (const k of [1, 2, 3]) {
-      c[TAP_OPERATIONS[k - 1]!]();
+      TILE_TAPS[k - 1]!(c);
       fakes.frames.frame();
     }
     vi.advanceTimersByTime(1000);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AllController } from '../../src/controller/all_controller';
-import { stepOf } from '../../src/controller/progression';
+import { TILE_TAPS } from '../../src/controller/board';
+import { stepOf, TASK_ENTRIES } from '../../src/controller/progression';
 import { TASK_CONTENT } from '../../src/controller/task_content';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { TASK_WORDS } from '../../src/tasks/row';
@@ -13,7 +14,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const lastRoute = () => fakes.navigator.history.at(-1);
-const TAP = (k: number) => `checkBox${['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Eleven', 'Twelve', 'Thirteen', 'Fourteen', 'Fifteen', 'Sixteen', 'Seventeen', 'Eighten', 'Nineten', 'Twenty'][k - 1]}` as 'checkBoxOne';
 
 /** Does what the screen a route name builds would do on its first frames. */
 function showRoute(name: string | undefined): void {
@@ -37,7 +37,7 @@ function shuffled<T>(items: readonly T[], seed: number): T[] {
 function solveShownQuestion(seed: number): void {
   const row = rowByRoute(lastRoute()!)!;
   for (const tile of shuffled(row.answerTiles, seed)) {
-    c[TAP(tile)]();
+    TILE_TAPS[tile - 1]!(c);
     fakes.frames.frame();
   }
   vi.advanceTimersByTime(1000);
@@ -47,7 +47,7 @@ function solveShownQuestion(seed: number): void {
 }
 
 function enterTask(track: 'Boy' | 'Girl', task: number): void {
-  (c as unknown as Record<string, () => void>)[`Road${track}Task${TASK_WORDS[task - 1]}`]!();
+  TASK_ENTRIES[track === 'Boy' ? 1 : 2][task - 1]!(c);
   if (lastRoute() === 'StartGame') {
     c.whatISRoad();
     vi.advanceTimersByTime(7000);
@@ -68,6 +68,33 @@ describe('the progress counter', () => {
     const step = stepOf(counter);
     const text = step.kind === 'question' ? `question ${step.question} of task ${step.task}` : step.kind === 'taskEnd' ? `the end of task ${step.task}` : 'nothing';
     expect(text).toBe(named);
+  });
+});
+
+describe('the start and end screens of each task', () => {
+  // Each task's own operations, called as the screens call them.
+  const OPERATIONS: Array<[string, 1 | 2, number, (c: AllController) => void, (c: AllController) => void]> = [
+    ['boy task one', 1, 1, (c) => c.dataOfTaskOneBoyStart(), (c) => c.dataOfTaskOneBoyEnd()],
+    ['boy task two', 1, 2, (c) => c.dataOfTaskTwoBoyStart(), (c) => c.dataOfTaskTwoBoyEnd()],
+    ['boy task three', 1, 3, (c) => c.dataOfTaskThreeBoyStart(), (c) => c.dataOfTaskThreeBoyEnd()],
+    ['boy task four', 1, 4, (c) => c.dataOfTaskFourBoyStart(), (c) => c.dataOfTaskFourBoyEnd()],
+    ['boy task five', 1, 5, (c) => c.dataOfTaskFiveBoyStart(), (c) => c.dataOfTaskFiveBoyEnd()],
+    ['girl task one', 2, 1, (c) => c.dataOfTaskOneGirlStart(), (c) => c.dataOfTaskOneGirlEnd()],
+    ['girl task two', 2, 2, (c) => c.dataOfTaskTwoGirlStart(), (c) => c.dataOfTaskTwoGirlEnd()],
+    ['girl task three', 2, 3, (c) => c.dataOfTaskThreeGirlStart(), (c) => c.dataOfTaskThreeGirlEnd()],
+    ['girl task four', 2, 4, (c) => c.dataOfTaskFourGirlStart(), (c) => c.dataOfTaskFourGirlEnd()],
+    ['girl task five', 2, 5, (c) => c.dataOfTaskFiveGirlStart(), (c) => c.dataOfTaskFiveGirlEnd()],
+  ];
+
+  it.each(OPERATIONS)('%s: its start and end operations show its own titles, story and animation', (_, track, task, start, end) => {
+    ({ c, fakes } = controllerOnFakes());
+    const content = TASK_CONTENT[track - 1]![task - 1]!;
+    start(c);
+    expect([c.startTitle.value, c.startAnimation.value]).toEqual([content.startTitle, content.animation]);
+    expect(c.endTitle.value).toBe('');
+    end(c);
+    expect([c.endTitle.value, c.endStory.value, c.endAnimation.value]).toEqual([content.endTitle, content.endStory, content.animation]);
+    expect(fakes.navigator.history).toEqual([]);
   });
 });
 
@@ -117,47 +144,32 @@ describe('entering a task', () => {
 });
 
 describe('a task end', () => {
-  it('after boy question 5 of task two (11 → 12): end screen, flags, keys, counter 13', async () => {
-    ({ c, fakes } = controllerOnFakes({ SaveRoadBoy: 11, SaveTaskTwoBoy: true, SaveEndTaskOneBoy: true }));
+  it.each<[string, 'Boy' | 'Girl', number, Record<string, unknown>, Array<[string, boolean | number]>]>([
+    ['boy task one (5 → 6)', 'Boy', 1, { SaveRoadBoy: 5 }, [['SaveTaskTwoBoy', true], ['SaveEndTaskOneBoy', true], ['SaveRoadBoy', 7]]],
+    ['boy task two (11 → 12)', 'Boy', 2, { SaveRoadBoy: 11, SaveTaskTwoBoy: true, SaveEndTaskOneBoy: true }, [['SaveTaskThreeBoy', true], ['SaveEndTaskTwoBoy', true], ['SaveRoadBoy', 13]]],
+    ['boy task five, the last boy question (29 → 30)', 'Boy', 5, { SaveRoadBoy: 29 }, [['SaveEndTaskFiveBoy', true], ['SaveRoadBoy', 31]]],
+    ['girl task two (11 → 12)', 'Girl', 2, { SaveRoadGirl: 11 }, [['SaveTaskThreeGirl', true], ['SaveEndTaskTwoGirl', true], ['SaveRoadGirl', 13]]],
+    ['girl task five, the last girl question (29 → 30)', 'Girl', 5, { SaveRoadGirl: 29 }, [['SaveEndTaskFiveGirl', true], ['SaveRoadGirl', 31]]],
+  ])('after %s: its end screen, its flags, its keys in order, the counter past the end', async (_, track, task, seed, writes) => {
+    ({ c, fakes } = controllerOnFakes(seed));
     c.makeGameReady();
     await settle();
-    enterTask('Boy', 2);
-    expect(lastRoute()).toBe('TaskTwoBoyQu5');
+    enterTask(track, task);
+    expect(lastRoute()).toBe(`Task${TASK_WORDS[task - 1]}${track}Qu5`);
     showRoute(lastRoute());
-    solveShownQuestion(1);
+    solveShownQuestion(task);
     expect(lastRoute()).toBe('EndTask');
-    expect([c.endTitle.value, c.endAnimation.value, c.endStory.value]).toEqual([
-      TASK_CONTENT[0]![1]!.endTitle,
-      'android/assets/images/132337-woodie-walk.json',
-      TASK_CONTENT[0]![1]!.endStory,
-    ]);
-    expect([c.boyTaskDone[2]!.value, c.boyTaskOpen[3]!.value, c.boyProgress.value]).toEqual([true, true, 13]);
+    const content = TASK_CONTENT[track === 'Boy' ? 0 : 1]![task - 1]!;
+    expect([c.endTitle.value, c.endAnimation.value, c.endStory.value]).toEqual([content.endTitle, content.animation, content.endStory]);
+    const [progress, done, open] = track === 'Boy' ? [c.boyProgress, c.boyTaskDone, c.boyTaskOpen] : [c.girlProgress, c.girlTaskDone, c.girlTaskOpen];
+    expect(progress.value).toBe(6 * task + 1);
+    expect(done[task]!.value).toBe(true);
+    // The next task opens; after the fifth there is none.
+    expect(open.slice(task + 1).map((flag) => flag.value)).toEqual(task < 5 ? [true, ...new Array(4 - task).fill(false)] : []);
     expect(c.questionAnimation.value).toBe('');
     await settle();
-    expect(fakes.store.writes.slice(-3)).toEqual([
-      ['SaveTaskThreeBoy', true],
-      ['SaveEndTaskTwoBoy', true],
-      ['SaveRoadBoy', 13],
-    ]);
-  });
-
-  it('after the last girl question (29 → 30): end of girl task five, no open key, counter 31', async () => {
-    ({ c, fakes } = controllerOnFakes({ SaveRoadGirl: 29 }));
-    c.makeGameReady();
-    await settle();
-    enterTask('Girl', 5);
-    showRoute(lastRoute());
-    solveShownQuestion(2);
-    expect(lastRoute()).toBe('EndTask');
-    expect(c.endTitle.value).toBe('مرحلة البومة المرعبة ');
-    await settle();
-    expect(c.girlProgress.value).toBe(31);
-    const keys = fakes.store.writes.map(([k]) => k);
-    expect(keys.filter((k) => k.startsWith('SaveTask'))).toEqual([]);
-    expect(fakes.store.writes.slice(-2)).toEqual([
-      ['SaveEndTaskFiveGirl', true],
-      ['SaveRoadGirl', 31],
-    ]);
+    expect(fakes.store.writes.filter(([key]) => key.startsWith('SaveTask') || key.startsWith('SaveEndTask') || key.startsWith('SaveRoad')).slice(-writes.length)).toEqual(writes);
+    if (task === 5) expect(fakes.store.writes.filter(([key]) => key.startsWith('SaveTask'))).toEqual([]);
   });
 
   it('left pending (the run ended on the success dialog) is dispatched by entering the task again', async () => {
@@ -210,7 +222,7 @@ describe('moving on from a solved question', () => {
     showRoute('TaskOneBoyQu5');
     const row = rowByRoute('TaskOneBoyQu5')!;
     for (const tile of row.answerTiles) {
-      c[TAP(tile)]();
+      TILE_TAPS[tile - 1]!(c);
       fakes.frames.frame();
     }
     vi.advanceTimersByTime(1000);
@@ -232,7 +244,7 @@ describe('moving on from a solved question', () => {
     showRoute('TaskOneBoyQu1');
     const row = rowByRoute('TaskOneBoyQu1')!;
     for (const tile of row.answerTiles) {
-      c[TAP(tile)]();
+      TILE_TAPS[tile - 1]!(c);
       fakes.frames.frame();
     }
     const interstitial = fakes.ads.loads.find((l) => l.kind === 'interstitial')!.succeed();

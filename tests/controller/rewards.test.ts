@@ -1,34 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AllController } from '../../src/controller/all_controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AllController } from '../../src/controller/all_controller';
 import type { FakeRewardedAd } from '../../src/platform/fake_ads';
-import { registry } from '../../src/platform/registry';
 import { controllerOnFakes, settle, type Fakes } from '../support/fake_platform';
 
-// The ad manager credits the run's one registered controller, as in the game,
-// so one controller serves the whole file and is set back before each case.
+// A fresh controller per case; its own ad manager credits it.
 let c: AllController;
 let fakes: Fakes;
-beforeAll(async () => {
+beforeEach(async () => {
   ({ c, fakes } = controllerOnFakes());
-  registry.put(AllController, c);
   // The loading screen has read the counters back before anything is played.
   await Promise.all([c.readHints(), c.readHelp(), c.isOverLimited()]);
-});
-
-beforeEach(() => {
   vi.useFakeTimers();
-  fakes.ads.loads.length = 0;
-  fakes.systemUi.fullScreenCalls = 0;
+  // Every help used up: the player the offers are for.
   c.hintsLeft.value = 0;
   c.goalsLeft.value = 0;
   c.mistakes.value = 7;
-  for (const flag of ['hintsExhausted', 'goalsExhausted', 'mistakesExceeded', 'adFlowActive', 'hintsGoalsAdUnavailable', 'mistakesAdUnavailable'] as const) {
-    c[flag].value = false;
-  }
-  c.adManager.rewardedAdHi = null;
-  c.adManager.rewardedAdGo = null;
-  c.adManager.rewardedAdMis = null;
-  c.adManager.interstitialAd = null;
 });
 afterEach(() => {
   vi.clearAllTimers();

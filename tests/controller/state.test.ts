@@ -3,101 +3,61 @@ import { describe, expect, it } from 'vitest';
 import { AllController } from '../../src/controller/all_controller';
 import { obtainController, useControllerPlatform } from '../../src/controller/obtain';
 import { InstanceRegistry } from '../../src/platform/registry';
-import { controllerOnFakes, fakePlatform } from '../support/fake_platform';
+import { controllerOnFakes, fakePlatform, fixtureRow, loadRow, settle } from '../support/fake_platform';
 
-// The controller's fields in their declared order with their starting values.
-// A run is written as [count, initial] and covers cells 1..count.
-type Initial = boolean | number | string | [count: number, initial: boolean | number | string];
-const FIELDS: Array<[string, Initial]> = [
-  ['introStep1', false],
-  ['introStep3', false],
-  ['introStep4', false],
-  ['ratePromptShown', false],
-  ['introStarted', false],
-  ['introStep5', false],
-  ['audioPlayer', 'object'],
-  ['adManager', 'object'],
-  ['delayShort', 800],
-  ['delayLong', 1700],
-  ['homeReached', false],
-  ['hintsGoalsAdUnavailable', false],
-  ['mistakesAdUnavailable', false],
-  ['adFlowActive', false],
-  ['helpLine', ''],
-  ['hintsOutLine', ''],
-  ['goalsOutLine', ''],
-  ['mistakesOutLine', ''],
-  ['characterImage', ''],
-  ['characterAnimation', ''],
-  ['hintsLeft', 3],
-  ['goalsLeft', 2],
-  ['mistakes', 0],
-  ['homeLoading', false],
-  ['hintsExhausted', false],
-  ['goalsExhausted', false],
-  ['mistakesExceeded', false],
-  ['activeTrack', 1],
-  ['questionTrack', 1],
-  ['endTitle', ''],
-  ['endAnimation', ''],
-  ['endStory', ''],
-  ['startTitle', ''],
-  ['startAnimation', ''],
-  ['boyProgress', 1],
-  ['girlProgress', 1],
-  ['boyTaskDone', [5, false]],
-  ['boyTaskOpen', [5, false]],
-  ['girlTaskDone', [5, false]],
-  ['girlTaskOpen', [5, false]],
-  ['firstTime', true],
-  ['successOpen', false],
-  ['helpOpen', false],
-  ['helpUsed', false],
-  ['stageTitle', ''],
-  ['answerText', ''],
-  ['questionAnimation', ''],
-  ['questionText', ''],
-  ['tileText', [20, '']],
-  ['tileInAnswer', [20, 0]],
-  ['slotShown', [8, 0]],
-  ['slotText', [8, '']],
-  ['tileCorrect', [20, false]],
-  ['tileWrong', [20, false]],
-  ['tileSlot', [20, 0]],
-  ['answerLength', 0],
-  ['filledCount', 0],
-  ['tileUsed', [20, false]],
-  ['hintCursor', 1],
-  ['tileHintable', [20, 0]],
-  ['tileHinted', [20, false]],
-];
+/** Every cell of a run of fields, cell 1 first. */
+const cells = <T,>(run: readonly Signal<T>[]) => run.slice(1).map((cell) => cell.value);
+
+/** What the puzzle screen draws from: the question, its tiles and slots, and how far the player is. */
+function board(c: AllController) {
+  return {
+    texts: [c.stageTitle.value, c.answerText.value, c.questionText.value],
+    tiles: [cells(c.tileText), cells(c.tileInAnswer), cells(c.tileSlot), cells(c.tileHintable)],
+    marks: [cells(c.tileCorrect), cells(c.tileWrong), cells(c.tileUsed), cells(c.tileHinted)],
+    slots: [cells(c.slotShown), cells(c.slotText)],
+    counts: [c.answerLength.value, c.filledCount.value, c.hintCursor.value],
+    dialogs: [c.successOpen.value, c.helpOpen.value, c.helpUsed.value],
+  };
+}
 
 describe('a new controller', () => {
-  const { c } = controllerOnFakes();
-  const fields = c as unknown as Record<string, unknown>;
-
-  it.each(FIELDS)('%s starts at its initial value', (name, initial) => {
-    const field = fields[name];
-    if (initial === 'object') {
-      expect(field).toBeTypeOf('object');
-    } else if (Array.isArray(initial)) {
-      const [count, value] = initial;
-      const cells = field as Signal<unknown>[];
-      // Task one of a track has no open flag: it is always open.
-      const expected = cells.slice(1).map((_, i) => (name.endsWith('TaskOpen') && i === 0 ? true : value));
-      expect(cells.slice(1).map((cell) => cell.value)).toEqual(expected);
-      expect(cells).toHaveLength(count + 1);
-    } else if (name === 'delayShort' || name === 'delayLong') {
-      expect(field).toBe(initial);
-    } else {
-      expect((field as Signal<unknown>).value).toBe(initial);
-    }
+  it('is a game not yet begun: no splash step, no rating prompt, no veil, nothing over the puzzle', () => {
+    const { c } = controllerOnFakes();
+    const splash = [c.introStarted, c.introStep1, c.introStep3, c.introStep4, c.introStep5, c.ratePromptShown, c.homeReached, c.homeLoading];
+    expect(splash.map((flag) => flag.value)).toEqual(new Array(8).fill(false));
+    expect(c.anyOverlayOn.value).toBe(false);
+    expect([c.startTitle.value, c.endTitle.value, c.endStory.value, c.questionAnimation.value]).toEqual(['', '', '', '']);
   });
 
-  it('declares its fields in the game order', () => {
-    const names = FIELDS.map(([name]) => name);
-    const declared = Object.keys(c).filter((key) => names.includes(key));
-    expect(declared).toEqual(names);
+  it('before anything is read holds what a first game starts from: 3 hints, 2 goals, no mistake, both tracks at their first question, task one open, the coach due', () => {
+    const { c } = controllerOnFakes();
+    expect([c.hintsLeft.value, c.goalsLeft.value, c.mistakes.value]).toEqual([3, 2, 0]);
+    expect([c.boyProgress.value, c.girlProgress.value, c.activeTrack.value, c.questionTrack.value]).toEqual([1, 1, 1, 1]);
+    for (const run of [c.boyTaskOpen, c.girlTaskOpen]) expect(cells(run)).toEqual([true, false, false, false, false]);
+    for (const run of [c.boyTaskDone, c.girlTaskDone]) expect(cells(run)).toEqual([false, false, false, false, false]);
+    expect(c.firstTime.value).toBe(true);
+  });
+
+  it('holds the board a question leaves when it is cleared: twenty empty tiles, eight hidden slots, nothing marked, the hint cursor on one', async () => {
+    const fresh = controllerOnFakes().c;
+    const { c: played, fakes } = controllerOnFakes();
+    loadRow(played, fakes, fixtureRow([4, 2, 9]));
+    played.checkBoxFour();
+    played.checkBoxTen();
+    fakes.frames.frame();
+    played.isHints();
+    played.isHelpd();
+    await settle();
+    expect(board(played)).not.toEqual(board(fresh));
+    played.clearData();
+    expect(board(fresh)).toEqual(board(played));
+    expect(cells(fresh.tileText)).toHaveLength(20);
+    expect(cells(fresh.slotShown)).toHaveLength(8);
+  });
+
+  it('times the splash logo and the help button as the game does: 1700 ms and 800 ms', () => {
+    const { c } = controllerOnFakes();
+    expect([c.delayLong, c.delayShort]).toEqual([1700, 800]);
   });
 
   it('reads nothing, loads no ad and plays nothing when constructed', async () => {

@@ -28,7 +28,7 @@ const audio = vi.hoisted(() => {
 });
 vi.mock('howler', () => ({ Howl: audio.FakeHowl, Howler: audio.Howler }));
 
-import { HowlerAudioPlayer, type PageVisibility } from '../../src/platform/audio';
+import { HowlerAudioPlayer, type PageVisibility, type SoundHold } from '../../src/platform/audio';
 
 class Page implements PageVisibility {
   hidden = false;
@@ -38,6 +38,18 @@ class Page implements PageVisibility {
   }
   set(hidden: boolean): void {
     this.hidden = hidden;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+class AdHold implements SoundHold {
+  holding = false;
+  private listeners: Array<() => void> = [];
+  watch(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  set(holding: boolean): void {
+    this.holding = holding;
     for (const listener of this.listeners) listener();
   }
 }
@@ -108,6 +120,43 @@ describe('the audio player and the page being hidden', () => {
     await playMusic();
     page.set(false);
     expect(intro.calls).toEqual(['play', 'pause', 'stop', 'unload']);
+    expect(last().calls).toEqual(['play body']);
+  });
+});
+
+describe('the audio player and an ad on screen', () => {
+  let ad: AdHold;
+  beforeEach(() => {
+    ad = new AdHold();
+    player = new HowlerAudioPlayer(LOOP, page, ad);
+  });
+
+  it('holds the music while the ad shows and resumes that same sound after it', async () => {
+    await playMusic();
+    ad.set(true);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    ad.set(false);
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('goes on only once neither the ad nor a hidden page holds it', async () => {
+    await playMusic();
+    ad.set(true);
+    page.set(true);
+    ad.set(false);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    ad.set(true);
+    page.set(false);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    ad.set(false);
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('keeps a sound asked for during an ad from starting until the ad is over', async () => {
+    ad.set(true);
+    await playMusic();
+    expect(last().calls).toEqual([]);
+    ad.set(false);
     expect(last().calls).toEqual(['play body']);
   });
 });

@@ -4,9 +4,11 @@ import type { QuestionRow } from '../../src/tasks/row';
 import { AllController } from '../../src/controller/all_controller';
 import { FakeAdService } from '../../src/platform/fake_ads';
 import { FakeAudioPlayer } from '../../src/platform/audio';
+import { SystemBack } from '../../src/platform/back';
 import { FakeFrames } from '../../src/platform/frames';
 import { FakeHaptics } from '../../src/platform/haptics';
 import { RouteStack } from '../../src/platform/navigation';
+import { PressGuard } from '../../src/platform/press_guard';
 import { MemoryPreferences } from '../../src/platform/store';
 import { FakeStoreReview } from '../../src/platform/store_review';
 import { FakeSystemUi } from '../../src/platform/system_ui';
@@ -20,6 +22,8 @@ export interface Fakes {
   systemUi: FakeSystemUi;
   navigator: RouteStack;
   storeReview: FakeStoreReview;
+  /** Never installed on a page: a test asks it as a back press would. */
+  back: SystemBack;
   logs: string[];
 }
 
@@ -33,6 +37,7 @@ export function fakePlatform(seed: Record<string, unknown> = {}): { platform: Pl
     systemUi: new FakeSystemUi(),
     navigator: new RouteStack(),
     storeReview: new FakeStoreReview(),
+    back: new SystemBack(),
     logs: [],
   };
   const platform: Platform = {
@@ -44,6 +49,9 @@ export function fakePlatform(seed: Record<string, unknown> = {}): { platform: Pl
     systemUi: fakes.systemUi,
     navigator: fakes.navigator,
     storeReview: fakes.storeReview,
+    back: fakes.back,
+    // No page to listen on: a guarded press simply runs.
+    presses: new PressGuard(null),
     settings: { rewardedAdUnitId: 'test-rewarded', interstitialAdUnitId: 'test-interstitial', adFillRate: 1, storeId: 'test.store' },
     log: (line) => fakes.logs.push(line),
   };

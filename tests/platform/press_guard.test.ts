@@ -3,23 +3,30 @@
 // landing again on its spot within the double-tap time reaches nothing; a
 // landing elsewhere, a later one, and a key's click count as always.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOUNCE_MS, BOUNCE_SLOP_PX, oncePerPress } from '../../src/app/bounce';
+import { BOUNCE_MS, BOUNCE_SLOP_PX, PressGuard } from '../../src/platform/press_guard';
 
-// The guard is one for the page and lives across the cases: each case starts well after the last one's held spot.
+// A guard of its own per case, on the test's page.
+let guard: PressGuard;
 let clock = 0;
 let host: HTMLElement;
 /** Every event the element beneath received, by type. */
 let reached: string[];
 
+const oncePerPress = <A extends unknown[]>(handler: (...args: A) => void) => guard.oncePerPress(handler);
+
 beforeEach(() => {
-  clock += 10_000;
+  guard = new PressGuard(window);
+  clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
   host = document.createElement('div');
   document.body.replaceChildren(host);
   reached = [];
   for (const type of ['pointerdown', 'pointerup', 'touchend', 'click']) host.addEventListener(type, () => reached.push(type));
 });
-afterEach(() => host.remove());
+afterEach(() => {
+  guard.dispose();
+  host.remove();
+});
 
 let pointerId = 1;
 
@@ -106,5 +113,22 @@ describe('a press that holds its spot', () => {
     host.addEventListener('click', () => control(), { once: true });
     tap(5, 5);
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the guard itself', () => {
+  it('once disposed takes nothing: a landing on the held spot counts', () => {
+    pressAt(100, 200);
+    guard.dispose();
+    tap(100, 200);
+    expect(reached).toEqual(['pointerdown', 'pointerup', 'touchend', 'click']);
+  });
+
+  it('without a page runs each press and holds nothing', () => {
+    const action = vi.fn();
+    const pageless = new PressGuard(null);
+    pageless.oncePerPress(action)('a');
+    pageless.oncePerPress(action)('b');
+    expect(action.mock.calls).toEqual([['a'], ['b']]);
   });
 });
