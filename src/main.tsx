@@ -1,5 +1,6 @@
 // Start-up: assemble the web platform, start the ad service, draw the app and
 // keep it portrait. No step waits for another.
+import { effect } from '@preact/signals-core';
 import { render } from 'preact';
 import './app/fonts.css';
 import './app/global.css';
@@ -8,7 +9,7 @@ import { installRenderScheduling } from './app/render_scheduling';
 import { NavigationService } from './app/navigation';
 import { INITIAL_ROUTE } from './app/route_names';
 import { preloadScreens } from './app/routes';
-import { watchScreen } from './app/screen';
+import { sideways, watchScreen } from './app/screen';
 import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
@@ -19,10 +20,12 @@ import { WebHaptics } from './platform/haptics';
 import { PlacementAdNetwork } from './platform/placement_ads';
 import { PLACEMENT_NETWORK, readAdNetworkSettings, readSettings } from './platform/settings';
 import { SimulatedAdNetwork } from './platform/simulated_ads';
+import { StoredSoundSwitch } from './platform/sound_switch';
 import { PressGuard } from './platform/press_guard';
 import { LocalPreferences } from './platform/store';
 import { WebStoreReview } from './platform/store_review';
 import { WebSystemUi } from './platform/system_ui';
+import { PausableTimeline } from './platform/timeline';
 
 /** The splash's first step; nothing the splash draws waits for the other screens. */
 const SCREENS_AFTER_MS = 2000;
@@ -33,13 +36,17 @@ function main(): void {
   const navigation = NavigationService.instance;
   const frames = new WebFrames();
   installRenderScheduling(frames);
-  const placement = PLACEMENT_NETWORK ? new PlacementAdNetwork(readAdNetworkSettings()) : null;
+  const sound = new StoredSoundSwitch();
+  const timeline = new PausableTimeline();
+  const placement = PLACEMENT_NETWORK ? new PlacementAdNetwork({ ...readAdNetworkSettings(), sound }) : null;
   const platform: Platform = {
     store: new LocalPreferences(frames),
     ads: placement ?? new SimulatedAdNetwork({ fillRate: settings.adFillRate }),
-    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }, undefined, placement?.soundHold),
+    createAudioPlayer: () => new HowlerAudioPlayer({ [MUSIC_LOOP.file]: MUSIC_LOOP }, undefined, placement?.soundHold, sound),
+    sound,
     haptics: new WebHaptics(frames),
     frames,
+    timeline,
     systemUi,
     navigator: navigation.navigatorKey,
     storeReview: new WebStoreReview(settings.storeId),
@@ -55,6 +62,8 @@ function main(): void {
   // Whatever address the game was opened at, it starts on the publisher splash.
   navigation.replaceAll(INITIAL_ROUTE);
   watchScreen();
+  // Turned sideways, the game is held: no screen's timeline runs down beneath the notice.
+  effect(() => (sideways.value ? timeline.pause() : timeline.resume()));
   systemUi.installGestureRetry();
   // The page has already drawn the splash's first state into the root; the
   // first render takes those elements over where they match, so nothing on

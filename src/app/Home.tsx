@@ -2,14 +2,17 @@
 // tagline, the start and about buttons, and the rating prompt that opens
 // 1.5 s after every visit's first frame.
 import { useComputed } from '@preact/signals';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
+import { firstTabbable } from '../platform/focus';
 import { Lottie } from '../platform/lottie';
 import { Picture } from '../platform/picture';
+import { focusedElement, useModal } from '../ui/modal';
 import { animate } from '../ui/motion';
 import { pressHandlers } from '../ui/press';
+import { SoundSwitch } from '../ui/SoundSwitch';
 import { oncePerPress } from './bounce';
 import { startFromHome } from './home_start';
 import { GlyphIcon } from './icons';
@@ -109,6 +112,8 @@ export function Home() {
             <PressableModernButton {...LOOKS.more} {...sizes.button} onTap={oncePerPress(() => c.platform.navigator.navigateToReplacement('More'))} />
           </div>
         </div>
+        {/* After the buttons in the page's order: the keyboard comes to the game's own controls first. */}
+        <SoundSwitch sound={c.platform.sound} style={{ position: 'absolute', left: '12px', top: `calc(env(safe-area-inset-top, 0px) + ${0.025 * H}px)` }} />
       </div>
       <RatePrompt c={c} />
       <LoadingVeil c={c} />
@@ -122,6 +127,10 @@ function RatePrompt({ c }: { c: AllController }) {
   const open = c.ratePromptShown.value;
   const { width: W, height: H } = screen.value;
   const { rating } = homeSizes(W, H);
+  const close = useRef<HTMLButtonElement>(null);
+  // One entry per opening: the focus goes back to what had it then, or to the screen's first control.
+  const entry = useMemo(() => ({ opener: open ? focusedElement() : null }), [open]);
+  useModal(entry, close, () => (c.ratePromptShown.value = false), open, () => firstTabbable(document.querySelector('[data-screen="Home"]')));
   return (
     <div
       class={`rate-prompt${open ? ' open' : ''}`}
@@ -135,6 +144,7 @@ function RatePrompt({ c }: { c: AllController }) {
       <div class="rate-card" style={{ maxWidth: `${0.82 * W}px`, maxHeight: `${0.32 * H}px` }}>
         <button
           type="button"
+          ref={close}
           class="rate-close"
           aria-label={HOME_TEXTS.closePrompt}
           {...pressHandlers}
@@ -148,7 +158,8 @@ function RatePrompt({ c }: { c: AllController }) {
           {HOME_TEXTS.ratePrompt}
         </p>
         <div style={{ height: '12px', flex: 'none' }} />
-        <PressableModernButton {...LOOKS.rate} {...rating} onTap={() => c.platform.storeReview.open()} />
+        {/* Each press opens the store; a bounce of one (the page has just lost the finger to a new tab) is no second. */}
+        <PressableModernButton {...LOOKS.rate} {...rating} onTap={oncePerPress(() => c.platform.storeReview.open())} />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { keepFocusOut } from '../platform/focus';
 import { ScreenShown } from '../platform/screen_shown';
 import type { SystemUi } from '../platform/system_ui';
 import { installBackAction } from './back';
+import { LandscapeNotice } from './LandscapeNotice';
 import { NavigationService } from './navigation';
 import { ROUTES } from './routes';
 import { screen } from './screen';
@@ -22,10 +23,13 @@ export function MyApp({ systemUi }: { systemUi: SystemUi }) {
   useEffect(() => installBackAction(), []);
 
   return (
-    <PortraitFrame>
-      <CurrentRoute />
-      <div class="overlay-root" id="overlay-root" />
-    </PortraitFrame>
+    <>
+      <PortraitFrame>
+        <CurrentRoute />
+        <div class="overlay-root" id="overlay-root" />
+      </PortraitFrame>
+      <LandscapeNotice />
+    </>
   );
 }
 

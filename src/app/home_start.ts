@@ -38,9 +38,9 @@ export async function startFromHome(c: AllController, stillMounted: () => boolea
   c.homeLoading.value = true;
   // The veil's three seconds fetch what the map will draw.
   preloadAnimations(MAP_ANIMATIONS);
-  const { navigator, frames } = c.platform;
+  const { navigator, frames, timeline } = c.platform;
   const page = await buildPageAsync(navigator, frames, stillMounted);
-  setTimeout(() => {
+  timeline.schedule(() => {
     if (stillMounted()) navigator.replaceAll(page);
     else navigator.dropPrepared();
   }, HOME_START_MS);

@@ -29,20 +29,30 @@ export function frameFor(viewportWidth: number, viewportHeight: number, sideways
   return { width, height: viewportHeight, rotated: false, framed: true };
 }
 
+/** A phone (a touch screen too short for the game) held in landscape. */
+function sidewaysNow(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse) and (orientation: landscape) and (max-height: 600px)').matches;
+}
+
 function measure(): FrameGeometry {
   if (typeof window === 'undefined') return { width: 390, height: 844, rotated: false, framed: false };
-  const sideways =
-    typeof matchMedia === 'function' && matchMedia('(pointer: coarse) and (orientation: landscape) and (max-height: 600px)').matches;
-  return frameFor(window.innerWidth, window.innerHeight, sideways);
+  return frameFor(window.innerWidth, window.innerHeight, sidewaysNow());
 }
 
 export const screen = signal<FrameGeometry>(measure());
+
+/**
+ * True while the phone is turned sideways: the game is held beneath a notice
+ * asking to turn it upright (a desktop window keeps its portrait frame).
+ */
+export const sideways = signal<boolean>(sidewaysNow());
 
 let watching = false;
 export function watchScreen(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
   const update = () => {
+    sideways.value = sidewaysNow();
     const next = measure();
     const now = screen.peek();
     if (next.width !== now.width || next.height !== now.height || next.rotated !== now.rotated || next.framed !== now.framed) {

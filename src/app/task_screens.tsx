@@ -6,7 +6,7 @@ import { AdManager } from '../ads/ads_controller';
 import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
-import { Lottie } from '../platform/lottie';
+import { animationSize, Lottie } from '../platform/lottie';
 import { prepareMap } from './home_start';
 import { bottomCentre } from './layout';
 import { screen } from './screen';
@@ -15,8 +15,30 @@ import { fontPx, PRIMARY } from './theme';
 import './shell.css';
 
 const AMBER = '#FFC107';
-/** The ten task animations are drawn on a square of this side, their own size. */
-export const TASK_ANIMATION_SIDE = 200;
+
+/**
+ * The end card's animation at the file's own size, shrunk to the card (its
+ * shape kept) where the file is larger; nothing until the size is known.
+ */
+export function ownSizeWithin(own: { width: number; height: number }, box: { width: number; height: number }): { width: number; height: number } {
+  const scale = Math.min(1, box.width / own.width, box.height / own.height);
+  return { width: own.width * scale, height: own.height * scale };
+}
+
+function EndAnimation({ path, box }: { path: string; box: { width: number; height: number } }) {
+  const [own, setOwn] = useState<{ path: string; size: { width: number; height: number } | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void animationSize(path).then((size) => live && setOwn({ path, size }));
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (!own || own.path !== path) return null;
+  // A file that names no size fills the card, as a box with nothing of its own would.
+  const { width, height } = own.size ? ownSizeWithin(own.size, box) : box;
+  return <Lottie path={path} width={`${width}px`} height={`${height}px`} />;
+}
 
 /** The start screen's own ad manager, apart from the controller's, made with the screen. */
 function startScreenUnit(): { c: AllController; ads: AdManager } {
@@ -36,7 +58,7 @@ export function StartGame() {
     <div class="screen" data-screen="StartGame" style={{ background: PRIMARY }}>
       <div style={{ position: 'absolute', top: `${0.3 * H}px`, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Lottie path={c.startAnimation.value} width={`${0.55 * W}px`} height={`${0.3 * H}px`} />
-        <p class="shell-text" data-testid="start-title" style={{ color: AMBER, fontSize: fontPx(0.046 * W) }}>
+        <p class="shell-text start-title" data-testid="start-title" style={{ color: AMBER, fontSize: fontPx(0.046 * W) }}>
           {c.startTitle}
         </p>
         <p class="shell-text" style={{ color: '#fff', fontSize: fontPx(0.033 * W) }}>
@@ -75,7 +97,7 @@ export function EndTask() {
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: `${0.12 * H}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div class="end-card" style={{ width: `${0.6 * W}px`, height: `${0.4 * H}px` }}>
-          <Lottie path={c.endAnimation.value} width={`${TASK_ANIMATION_SIDE}px`} height={`${TASK_ANIMATION_SIDE}px`} />
+          <EndAnimation path={c.endAnimation.value} box={{ width: 0.6 * W, height: 0.4 * H }} />
         </div>
       </div>
       {/* Stacked from the bottom up: the title lowest, the paragraph on top. */}

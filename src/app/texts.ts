@@ -34,3 +34,9 @@ export const TASK_SCREEN_TEXTS = {
   wellDone: 'أحسنت لقد أنهيت المرحلة بنجاح',
   back: 'العودة',
 } as const;
+
+/** The notice over a phone turned sideways (the game's own addition, not one of its screens). */
+export const LANDSCAPE_TEXTS = {
+  title: 'أدِر هاتفك',
+  line: 'تُلعب تالفورا والهاتف قائم. أعِده إلى الوضع العمودي لتكمل من حيث توقفت.',
+} as const;

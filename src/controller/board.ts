@@ -87,7 +87,7 @@ export function wrongAnswer(c: AllController): void {
 export function checkComplete(c: AllController): void {
   if (c.filledCount.peek() !== c.answerLength.peek()) return;
   c.adManager.loadInterstitialAd();
-  setTimeout(() => {
+  c.platform.timeline.schedule(() => {
     armMoveOn(c);
     batch(() => {
       c.successOpen.value = true;

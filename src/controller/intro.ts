@@ -25,7 +25,7 @@ export const RATE_PROMPT_AFTER_MS = 1500;
 export function startIntro(c: AllController): void {
   if (c.introStarted.peek()) return;
   const at = INTRO_AT_MS;
-  setTimeout(
+  c.platform.timeline.schedule(
     () =>
       batch(() => {
         c.introStarted.value = true;
@@ -33,11 +33,11 @@ export function startIntro(c: AllController): void {
       }),
     at.waitingText,
   );
-  setTimeout(() => void c.setAdApp(), at.introSound);
-  setTimeout(() => (c.introStep3.value = true), at.logoGrows);
-  setTimeout(() => (c.introStep4.value = true), at.loadingAnimation);
-  setTimeout(() => (c.introStep5.value = true), at.headphoneHint);
-  setTimeout(() => c.platform.navigator.navigateToReplacement('Loading'), at.leave);
+  c.platform.timeline.schedule(() => void c.setAdApp(), at.introSound);
+  c.platform.timeline.schedule(() => (c.introStep3.value = true), at.logoGrows);
+  c.platform.timeline.schedule(() => (c.introStep4.value = true), at.loadingAnimation);
+  c.platform.timeline.schedule(() => (c.introStep5.value = true), at.headphoneHint);
+  c.platform.timeline.schedule(() => c.platform.navigator.navigateToReplacement('Loading'), at.leave);
 }
 
 /**
@@ -60,7 +60,7 @@ export const playMusic = (c: AllController) => playOn(c, 'loop', ASSETS.music);
 
 /** The loading screen hands over to the home screen once per run. */
 export function scheduleHome(c: AllController): void {
-  setTimeout(() => {
+  c.platform.timeline.schedule(() => {
     if (c.homeReached.peek()) return;
     c.platform.navigator.navigateToReplacement('Home');
     c.homeReached.value = true;
@@ -68,5 +68,5 @@ export function scheduleHome(c: AllController): void {
 }
 
 export function scheduleRatePrompt(c: AllController): void {
-  setTimeout(() => (c.ratePromptShown.value = true), RATE_PROMPT_AFTER_MS);
+  c.platform.timeline.schedule(() => (c.ratePromptShown.value = true), RATE_PROMPT_AFTER_MS);
 }

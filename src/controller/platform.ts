@@ -9,17 +9,23 @@ import type { Haptics } from '../platform/haptics';
 import type { Navigator } from '../platform/navigation';
 import type { PressGuard } from '../platform/press_guard';
 import type { Settings } from '../platform/settings';
+import type { PlayerSoundSwitch } from '../platform/sound_switch';
 import type { PreferenceStoreProvider } from '../platform/store';
 import type { StoreReview } from '../platform/store_review';
 import type { SystemUi } from '../platform/system_ui';
+import type { Timeline } from '../platform/timeline';
 
 export interface Platform {
   store: PreferenceStoreProvider;
   ads: AdService;
   /** Makes the controller's one audio player. */
   createAudioPlayer: () => AudioPlayer;
+  /** The player's sound switch, which that audio player follows. */
+  sound: PlayerSoundSwitch;
   haptics: Haptics;
   frames: FrameScheduler;
+  /** The clock of the screens' timelines, held while the game is (a phone turned sideways). */
+  timeline: Timeline;
   systemUi: SystemUi;
   navigator: Navigator;
   storeReview: StoreReview;

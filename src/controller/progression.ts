@@ -113,7 +113,7 @@ export function moveOn(c: AllController): void {
   void (track === 1 ? c.AllRoadBoyTask() : c.AllRoadGirlTask());
   c.clearData();
   c.adManager.showInterstitial();
-  for (const at of RESET_SCREEN_AT_MS) setTimeout(() => c.reSetScreen(), at);
+  for (const at of RESET_SCREEN_AT_MS) c.platform.timeline.schedule(() => c.reSetScreen(), at);
 }
 
 // The start screen may be built more than once while it waits (a second press
@@ -121,7 +121,7 @@ export function moveOn(c: AllController): void {
 export function scheduleDispatch(c: AllController): void {
   if (c.road.dispatchPending) return;
   c.road.dispatchPending = true;
-  setTimeout(() => {
+  c.platform.timeline.schedule(() => {
     c.road.dispatchPending = false;
     const track = c.activeTrack.peek();
     if (track === 1) void c.AllRoadBoyTask();

@@ -45,16 +45,16 @@ export function startRewardFlow(c: AllController, kind: RewardKind): void {
   const { load, show, check } = FLOWS[kind];
   const ads = c.adManager;
   for (const at of LOAD_AT_MS) {
-    setTimeout(() => {
+    c.platform.timeline.schedule(() => {
       if (at === 0) c.adFlowActive.value = true;
       load(ads);
     }, at);
   }
-  setTimeout(() => {
+  c.platform.timeline.schedule(() => {
     show(ads);
     c.reSetScreen();
   }, SHOW_AT_MS);
-  setTimeout(() => {
+  c.platform.timeline.schedule(() => {
     check(c);
     c.reSetScreen();
   }, CHECK_AT_MS);

@@ -19,7 +19,7 @@ export function LockedNotice({ entry }: { entry: NoticeEntry }) {
     return () => run?.cancel();
   }, [entry.key, entry.leaving]);
   return (
-    <div ref={box} class="locked-notice" role="status" data-notice="" style={{ background: black(0.72) }}>
+    <div ref={box} class="locked-notice" role="status" data-notice="" data-leaving={String(entry.leaving)} style={{ background: black(0.72) }}>
       <strong style={{ fontSize: fontPx(16) }}>{MAP_TEXTS.lockedTitle}</strong>
       <span style={{ fontSize: fontPx(14), fontWeight: 300 }}>{MAP_TEXTS.lockedMessage}</span>
     </div>

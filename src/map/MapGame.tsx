@@ -12,6 +12,7 @@ import { ASSETS } from '../platform/assets';
 import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
 import { Lottie } from '../platform/lottie';
+import { SoundSwitch } from '../ui/SoundSwitch';
 import { useScreenShown } from '../platform/screen_shown';
 import { black, white } from '../ui/palette';
 import { AMBER } from './colors';
@@ -75,6 +76,7 @@ export function mapGame() {
           <MapArea state={state} screenWidth={W} />
           <HelpCard width={W} haptics={state.c.platform.haptics} onOpen={(opener) => state.showHelp(opener)} />
         </div>
+        <SoundSwitch sound={state.c.platform.sound} style={{ position: 'absolute', left: '10px', top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }} />
       </div>
       <div ref={cover} class="map-intro-cover" aria-hidden="true" />
       <MapOverlays state={state} scene={scene} />

@@ -229,11 +229,11 @@ export function MissionSheet({ mission, onStart, onClose, closeRef, width: W, he
       </div>
       {withBody && (
         <div class="sheet-body">
-          <h2 dir="auto" style={{ fontSize: fontPx(0.062 * W), color: INK }}>{mission.title}</h2>
-          <p class="sheet-box" dir="auto" style={{ marginTop: '10px', padding: '14px', background: '#F8FAFC', fontSize: fontPx(0.046 * W), color: black(0.87) }}>
+          <h2 style={{ fontSize: fontPx(0.062 * W), color: INK }}>{mission.title}</h2>
+          <p class="sheet-box" style={{ marginTop: '10px', padding: '14px', background: '#F8FAFC', fontSize: fontPx(0.046 * W), color: black(0.87) }}>
             {mission.description}
           </p>
-          <p class="sheet-box" dir="auto" style={{ marginTop: '12px', padding: '12px', background: '#FFFFFF', fontSize: fontPx(0.044 * W), color: INK }}>
+          <p class="sheet-box" style={{ marginTop: '12px', padding: '12px', background: '#FFFFFF', fontSize: fontPx(0.044 * W), color: INK }}>
             {`${mission.characterName}: ${mission.quote}`}
           </p>
           <button type="button" class="sheet-start" dir="ltr" style={{ marginTop: '16px', background: AMBER, fontSize: fontPx(0.048 * W) }} onClick={onStart}>

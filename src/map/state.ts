@@ -10,7 +10,7 @@ import { missionsOf, type ControllerHolder, type Mission } from './missions';
 import type { ModalEntry } from '../ui/modal';
 
 export const INTRO_MS = 650;
-/** The locked notice stays this long, then slides away. */
+/** The locked notice rests this long between sliding in and sliding away. */
 export const NOTICE_MS = 1400;
 /** The notice's slide in and its slide out each take this long. */
 export const NOTICE_SLIDE_MS = 1000;
@@ -214,7 +214,8 @@ export class MapGameState implements ControllerHolder {
         this.noticeTimer = null;
         this.notice.value = null;
       }, NOTICE_SLIDE_MS);
-    }, NOTICE_MS);
+      // It rests its full time once it has slid in.
+    }, NOTICE_SLIDE_MS + NOTICE_MS);
   }
 
   private closeNotice(): void {

@@ -3,6 +3,7 @@
 // layer needs no view library, and everything it adds comes out with it; its
 // looks are in ad_card.css.
 import './ad_card.css';
+import { firstReachable } from './focus';
 
 export type AdCardKind = 'rewarded' | 'interstitial';
 
@@ -147,6 +148,8 @@ export function openAdCard(host: HTMLElement, options: AdCardOptions): AdCard {
     if (previousFocus && previousFocus !== doc.body && previousFocus.isConnected) {
       (previousFocus as HTMLElement).focus?.({ preventScroll: true });
     }
+    // That is gone, or out of reach: the first place the page offers, rather than nowhere.
+    if (!doc.activeElement || doc.activeElement === doc.body) firstReachable(doc)?.focus({ preventScroll: true });
   };
 
   const close = () => {

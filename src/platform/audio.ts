@@ -1,6 +1,7 @@
 // The one audio player of the game: plays an asset once or in a loop. Built on
 // howler (Web Audio), loaded on first use so the splash does not wait for it.
 import { assetUrl } from './assets';
+import type { SoundSwitch } from './sound_switch';
 
 export type ReleaseMode = 'stop' | 'loop';
 
@@ -56,21 +57,27 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private sprite: string | undefined;
   /** The sound id of the current play, for resuming that very sound. */
   private soundId: number | undefined;
-  /** The current sound was held (or kept from starting) because the page is hidden or an ad shows. */
+  /** The current sound was held (or kept from starting) because the page is hidden, an ad shows or the switch is off. */
   private held = false;
   /** The current sound played once to its end. */
   private ended = false;
   private generation = 0;
   private library: HowlerModule | null = null;
 
-  /** @param loops seamless loop points per file name, for files that loop. */
+  /**
+   * @param loops seamless loop points per file name, for files that loop.
+   * @param adShowing holds the sound while an ad shows.
+   * @param sound the player's sound switch; off holds every sound.
+   */
   constructor(
     private readonly loops: Readonly<Record<string, LoopPoints>> = {},
     private readonly page: PageVisibility | undefined = pageVisibility(),
     private readonly adShowing?: SoundHold,
+    private readonly sound?: SoundSwitch,
   ) {
     page?.addEventListener('visibilitychange', () => this.followPage());
     adShowing?.watch(() => this.followPage());
+    sound?.subscribe(() => this.followPage());
   }
 
   setReleaseMode(mode: ReleaseMode): void {
@@ -121,9 +128,9 @@ export class HowlerAudioPlayer implements AudioPlayer {
     if (typeof id === 'number') this.soundId = id;
   }
 
-  /** Whether anything holds the sound: the page hidden, an ad on screen. */
+  /** Whether anything holds the sound: the page hidden, an ad on screen, the player's switch off. */
   private silenced(): boolean {
-    return this.page?.hidden === true || this.adShowing?.holding === true;
+    return this.page?.hidden === true || this.adShowing?.holding === true || this.sound?.on === false;
   }
 
   private followPage(): void {
@@ -134,7 +141,17 @@ export class HowlerAudioPlayer implements AudioPlayer {
       // for the first touch cannot sound on a hidden page anyway, and a pause
       // put in front of its start would leave Howler with two starts for it.
       // One still loading holds too: Howler keeps the pause behind the play.
-      if (this.held || this.ended || !this.audible()) return;
+      if (this.held || this.ended) return;
+      if (!this.audible()) {
+        // Switched off, it must not sound at that touch either: its start is
+        // taken back, and it starts afresh when switched on.
+        if (this.sound?.on === false) {
+          this.held = true;
+          sound.stop();
+          this.soundId = undefined;
+        }
+        return;
+      }
       this.held = true;
       sound.pause();
     } else if (this.held) {

@@ -8,6 +8,11 @@ function tabbables(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled);
 }
 
+/** The first control in `root` the keyboard can reach now. */
+export function firstTabbable(root: Element | null | undefined): HTMLElement | null {
+  return root ? (tabbables(root)[0] ?? null) : null;
+}
+
 /**
  * Focus that came into what the keyboard must not reach (a screen built unseen,
  * a map behind its overlay) goes on to `target`, what is shown above it: to its
@@ -28,4 +33,19 @@ export function keepFocusOut(element: Element, target: () => Element | null): ()
   const keepOut = (event: Event) => passFocusOver(event as FocusEvent, target());
   element.addEventListener('focusin', keepOut);
   return () => element.removeEventListener('focusin', keepOut);
+}
+
+/** Marks a place of the page that takes the focus back from a closed full-screen card when what had it is gone. */
+export const FOCUS_RETURN_ATTRIBUTE = 'data-focus-return';
+
+const REACHABLE = `[${FOCUS_RETURN_ATTRIBUTE}], ${TABBABLE}`;
+
+/** The first place of `doc` the keyboard can be given: a control, or a marked place. */
+export function firstReachable(doc: Document): HTMLElement | null {
+  for (const element of Array.from(doc.querySelectorAll<HTMLElement>(REACHABLE))) {
+    if (element.closest('[inert], [aria-hidden="true"]') || (element as HTMLButtonElement).disabled) continue;
+    if (element.tabIndex < 0 && !element.hasAttribute(FOCUS_RETURN_ATTRIBUTE)) continue;
+    return element;
+  }
+  return null;
 }

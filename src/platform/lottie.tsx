@@ -70,6 +70,18 @@ function loadSource(path: string): Promise<string | null> {
   return source;
 }
 
+/** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
+export async function animationSize(path: string): Promise<{ width: number; height: number } | null> {
+  const text = await loadSource(path);
+  try {
+    const data = text === null ? null : (JSON.parse(text) as { w?: unknown; h?: unknown });
+    const { w, h } = data ?? {};
+    return typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0 ? { width: w, height: h } : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Fetches the player and these files ahead of the screen that shows them, so
  * that screen's first frames do not wait on them.

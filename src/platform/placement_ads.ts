@@ -44,6 +44,7 @@ import type {
   RewardedAd,
 } from './ads';
 import type { SoundHold } from './audio';
+import type { SoundSwitch } from './sound_switch';
 
 /** Where the ad library comes from: the one host the API's documentation names. */
 export const AD_LIBRARY_ORIGIN = 'https://pagead2.googlesyndication.com';
@@ -183,8 +184,12 @@ export interface PlacementAdNetworkOptions {
   readonly client: string | undefined;
   /** The API's test mode (data-adbreak-test). */
   readonly test?: boolean;
-  /** Whether the game plays sound, told to the API so it picks fitting ads. */
-  readonly sound?: 'on' | 'off';
+  /**
+   * The player's sound switch: the API is told whether the game plays sound
+   * at its start and again whenever the switch changes, so it picks fitting
+   * ads. Without one the game is said to play sound.
+   */
+  readonly sound?: SoundSwitch;
   /** Defaults to the calls queued on the page's window. */
   readonly api?: PlacementApi;
   /** Where the library's script is added; defaults to the global document. */
@@ -536,7 +541,10 @@ export class PlacementAdNetwork implements AdService {
       return this.ready;
     }
     this.ready = new Promise<void>((resolve, reject) => {
-      this.api.adConfig({ preloadAdBreaks: 'on', sound: this.options.sound ?? 'on', onReady: () => resolve() });
+      const { sound } = this.options;
+      const soundNow = (): 'on' | 'off' => (sound === undefined || sound.on ? 'on' : 'off');
+      this.api.adConfig({ preloadAdBreaks: 'on', sound: soundNow(), onReady: () => resolve() });
+      sound?.subscribe(() => this.api.adConfig({ sound: soundNow() }));
       this.addLibrary(client, () => reject(new Error(libraryFailed().message)));
     });
     return this.ready;

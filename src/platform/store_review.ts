@@ -8,16 +8,10 @@ export function storePageUrl(storeId: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeId)}&showAllReviews=true`;
 }
 
-/** Opens within this long of the last are the same press bouncing, not a second wish. */
-const REOPEN_AFTER_MS = 1000;
-
+/** Opens the store page on each press; a press's bounce is the doubled-press guard's to take. */
 export class WebStoreReview implements StoreReview {
-  private openedAt = -Infinity;
   constructor(private readonly storeId: string) {}
   open(): void {
-    const now = performance.now();
-    if (now - this.openedAt < REOPEN_AFTER_MS) return;
-    this.openedAt = now;
     try {
       window.open(storePageUrl(this.storeId), '_blank', 'noopener,noreferrer');
     } catch {

@@ -2,14 +2,14 @@
 // while its flag is set; every button calls the controller, which decides.
 // A button's bounce starts no second flow and lands on nothing of the board
 // that the closing dialog uncovers.
-import { useId } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
 import { oncePerPress } from '../app/bounce';
 import { fontPx } from '../app/theme';
 import { screen } from '../app/screen';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
-import { useFocusOnOpen } from './focus';
+import { usePuzzleDialog } from './focus';
 import { GuideCharacter } from './GuideCharacter';
 import { AMBER, RED, black, white } from '../ui/palette';
 import { TEXTS } from './texts';
@@ -30,7 +30,28 @@ export interface AdsDialogBaseProps extends DialogProps {
 export function AdsDialogBase({ c, heading, message, onWatch, onDismiss, watchOnly }: AdsDialogBaseProps) {
   const { width } = screen.value;
   const title = useId();
-  const watch = useFocusOnOpen();
+  const watch = usePuzzleDialog(c);
+  // From the press until the offer closes or a notice comes up over it, the
+  // ad is on its way (up to five seconds, with the loading beneath this card):
+  // the button says so, and takes no second press.
+  const [pressed, setPressed] = useState(false);
+  const noticeUp = c.hintsGoalsAdUnavailable.value || c.mistakesAdUnavailable.value;
+  const busy = pressed && !noticeUp;
+  useEffect(() => {
+    if (noticeUp) setPressed(false);
+  }, [noticeUp]);
+  const busyNow = useRef(false);
+  busyNow.current = busy;
+  const onWatchNow = useRef(onWatch);
+  onWatchNow.current = onWatch;
+  const [press] = useState(() =>
+    oncePerPress(() => {
+      if (busyNow.current) return;
+      busyNow.current = true;
+      setPressed(true);
+      onWatchNow.current();
+    }),
+  );
   return (
     <div class="dialog-place center">
       <GuideCharacter c={c} animationTop={-0.05} pictureTop={-0.095} class="offer-character" />
@@ -41,8 +62,23 @@ export function AdsDialogBase({ c, heading, message, onWatch, onDismiss, watchOn
         <p class="offer-message" style={{ fontSize: fontPx(0.042 * width), color: white(0.95), marginTop: '10px' }}>
           {message}
         </p>
-        <button ref={watch} type="button" class="dialog-button" style={{ background: AMBER, height: '52px', marginTop: '14px' }} onClick={oncePerPress(onWatch)}>
+        <button
+          ref={watch}
+          type="button"
+          class={busy ? 'dialog-button busy' : 'dialog-button'}
+          data-busy={busy ? 'true' : undefined}
+          aria-disabled={busy ? 'true' : undefined}
+          aria-describedby={busy ? `${title}-coming` : undefined}
+          style={{ background: AMBER, height: '52px', marginTop: '14px' }}
+          onClick={press}
+        >
+          {busy && <span class="busy-ring" aria-hidden="true" />}
           <span style={{ fontSize: fontPx(0.046 * width) }}>{TEXTS.watch}</span>
+          {busy && (
+            <span id={`${title}-coming`} class="visually-hidden">
+              {TEXTS.adComing}
+            </span>
+          )}
         </button>
         {!watchOnly && (
           <button type="button" class="dialog-button" style={{ background: RED, height: '52px', marginTop: '10px' }} onClick={oncePerPress(onDismiss)}>
@@ -86,7 +122,7 @@ export function AdsDialogMistakes({ c }: DialogProps) {
   return <AdsDialogBase c={c} heading={TEXTS.mistakesOfferTitle} message={c.mistakesOutLine.value} onWatch={() => c.showAdMistakes()} onDismiss={nothing} watchOnly />;
 }
 
-interface NoticeProps {
+interface NoticeProps extends DialogProps {
   heading: string;
   body: string;
   label: string;
@@ -95,10 +131,10 @@ interface NoticeProps {
 }
 
 /** A white notice with the no-ads animation and one button. */
-function NoAdsNotice({ heading, body, label, labelSize, onPress }: NoticeProps) {
+function NoAdsNotice({ c, heading, body, label, labelSize, onPress }: NoticeProps) {
   const { width } = screen.value;
   const title = useId();
-  const button = useFocusOnOpen();
+  const button = usePuzzleDialog(c);
   return (
     <div class="dialog-place center">
       <div class="notice-card" role="alertdialog" aria-modal="true" aria-labelledby={title} style={{ width: `${0.88 * width}px` }}>
@@ -116,9 +152,9 @@ function NoAdsNotice({ heading, body, label, labelSize, onPress }: NoticeProps) 
 }
 
 export function NoAdsDialogHintsGoals({ c }: DialogProps) {
-  return <NoAdsNotice heading={TEXTS.noAdsTitle} body={TEXTS.noAdsBody} label={TEXTS.noAdsHide} labelSize={0.044} onPress={() => c.hideHintsGoalsNotice()} />;
+  return <NoAdsNotice c={c} heading={TEXTS.noAdsTitle} body={TEXTS.noAdsBody} label={TEXTS.noAdsHide} labelSize={0.044} onPress={() => c.hideHintsGoalsNotice()} />;
 }
 
 export function NoAdsDialogMistakes({ c }: DialogProps) {
-  return <NoAdsNotice heading={TEXTS.noMistakesAdsTitle} body={TEXTS.noMistakesAdsBody} label={TEXTS.tryAgain} labelSize={0.046} onPress={() => c.showAdMistakes()} />;
+  return <NoAdsNotice c={c} heading={TEXTS.noMistakesAdsTitle} body={TEXTS.noMistakesAdsBody} label={TEXTS.tryAgain} labelSize={0.046} onPress={() => c.showAdMistakes()} />;
 }

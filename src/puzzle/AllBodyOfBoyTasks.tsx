@@ -16,7 +16,7 @@ import { ChevronDownIcon } from '../ui/icons';
 import { lettersPanelHeight, sideMargin, uiScaleFor } from './layout';
 import { LettersPanel } from './LettersPanel';
 import { GlobalLocator } from './locator';
-import { useMoreBelow } from './more_below';
+import { revealBelow, useMoreBelow } from './more_below';
 import { OverlaysLayer } from './Overlays';
 import { SKY } from '../ui/palette';
 import { QuestionCard, TaskHeader, TopStatsBar } from './TopParts';
@@ -74,9 +74,13 @@ export function AllBodyOfBoyTasks() {
             <HelpButton {...parts} />
             <div style={{ height: `${14 * u}px` }} />
           </div>
-          <span class="more-below-cue" aria-hidden="true">
-            <ChevronDownIcon size={22 * u} />
-          </span>
+          {/* The faded edge and its chevron: a tap brings up what lies below. Not a stop of the
+              keyboard, which reaches the help button itself. */}
+          <div class="more-below-cue" aria-hidden="true" onClick={() => revealBelow(scroll.current)}>
+            <span class="more-below-chevron">
+              <ChevronDownIcon size={22 * u} />
+            </span>
+          </div>
         </div>
         <LettersPanel {...parts} height={panelHeight} answerAreaKey={answerAreaKey} slotKeys={slotKeys} />
       </div>

@@ -2,10 +2,11 @@
 // the top-right cell. Each cell follows its own four values and nothing else:
 // its text and hint redraw it, its right and wrong are followed by the tile
 // itself without a redraw, so a tap answers within the frame that judges it.
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
 import { fontPx } from '../app/theme';
 import { Flights } from './fly';
+import { installGridKeys } from './grid_keys';
 import { PANEL_HEADER_LINE, gridCell, panelRowsHeight } from './layout';
 import { LettersBoard } from './letters';
 import { LetterTile } from './LetterTile';
@@ -42,6 +43,10 @@ export function LettersPanel({ c, uiScale, width, height, answerAreaKey, slotKey
   const side = 16 * u;
   const titlePx = parseFloat(fontPx(0.042 * width * u));
   const grid = gridCell(width, width - 2 * side, u, panelRowsHeight(height, u, titlePx));
+  const gridRef = useRef<HTMLDivElement>(null);
+  const columns = useRef(grid.columns);
+  columns.current = grid.columns;
+  useLayoutEffect(() => (gridRef.current ? installGridKeys(gridRef.current, () => columns.current) : undefined), []);
   return (
     <section
       class="letters-panel"
@@ -56,6 +61,7 @@ export function LettersPanel({ c, uiScale, width, height, answerAreaKey, slotKey
       </div>
       <div style={{ height: `${12 * u}px`, flex: 'none' }} />
       <div
+        ref={gridRef}
         class="letters-grid"
         data-columns={grid.columns}
         style={{ gridTemplateColumns: `repeat(${grid.columns}, ${grid.cellWidth}px)`, gap: `${grid.gap}px` }}

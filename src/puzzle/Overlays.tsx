@@ -5,9 +5,12 @@ import type { AllController } from '../controller/all_controller';
 import { fontPx } from '../app/theme';
 import { screen } from '../app/screen';
 import { ASSETS } from '../platform/assets';
+import { FOCUS_RETURN_ATTRIBUTE } from '../platform/focus';
 import { Lottie } from '../platform/lottie';
 import { AdsDialogGoals, AdsDialogHints, AdsDialogMistakes, NoAdsDialogHintsGoals, NoAdsDialogMistakes } from './AdsDialogs';
-import { useFocusOnOpen } from './focus';
+import { useLayoutEffect } from 'preact/hooks';
+import { puzzleFirstControl, usePuzzleDialog } from './focus';
+import { focusHeld, focusedElement, returnFocusSoon } from '../ui/modal';
 import { GuideCharacter } from './GuideCharacter';
 import { CelebrationIcon } from '../ui/icons';
 import { AMBER, GREEN, GREEN_ACCENT, RED, SKY, black, white } from '../ui/palette';
@@ -19,12 +22,24 @@ interface DialogProps {
 
 export function OverlaysLayer({ c }: DialogProps) {
   if (!c.anyOverlayOn.value) return null;
+  return <OverlaysOn c={c} />;
+}
+
+function OverlaysOn({ c }: DialogProps) {
   const { width } = screen.value;
+  // When the layer goes, the focus goes back to what had it when the layer
+  // came up, or to the screen's first control: never left on nothing (a
+  // closed ad card and the end of a flow take theirs with them).
+  useLayoutEffect(() => {
+    const opener = focusedElement();
+    return () => queueMicrotask(() => focusHeld() ?? returnFocusSoon(opener, puzzleFirstControl));
+  }, []);
   return (
     <div class="overlays" data-overlays="">
       <div class="scrim" onPointerDown={swallow} onClick={swallow} onTouchMove={swallow} onWheel={swallow} />
       {c.adFlowActive.value && (
-        <div class="overlay-center" aria-busy="true">
+        // Takes the focus back from a closed ad card while the flow still runs: never left on nothing.
+        <div class="overlay-center" role="status" aria-busy="true" aria-label={TEXTS.adComing} tabIndex={-1} {...{ [FOCUS_RETURN_ATTRIBUTE]: '' }}>
           <Lottie path={ASSETS.loadingCircle} fit="contain" width={`${0.26 * width}px`} height={`${0.26 * width}px`} />
         </div>
       )}
@@ -46,7 +61,7 @@ const swallow = (event: Event) => {
 
 export function SuccessDialog({ c }: DialogProps) {
   const { width } = screen.value;
-  const button = useFocusOnOpen();
+  const button = usePuzzleDialog(c);
   return (
     <div class="dialog-place center">
       <div class="success-card" role="dialog" aria-modal="true" aria-labelledby="success-title" style={{ width: `${0.88 * width}px` }}>
@@ -70,7 +85,7 @@ export function SuccessDialog({ c }: DialogProps) {
 
 export function HelpDialog({ c }: DialogProps) {
   const { width, height } = screen.value;
-  const button = useFocusOnOpen();
+  const button = usePuzzleDialog(c);
   return (
     <div class="dialog-place">
       <GuideCharacter c={c} animationTop={0.06} pictureTop={0.03} class="help-character" />

@@ -3,6 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import type { Signal } from '@preact/signals-core';
 import type { AllController } from '../controller/all_controller';
+import { SoundSwitch } from '../ui/SoundSwitch';
 import { fontPx } from '../app/theme';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
@@ -75,6 +76,8 @@ export function TaskHeader({ c, uiScale, width }: PartProps) {
       <h1 class="stage-title" style={{ fontSize: fontPx(0.048 * width * u), color: AMBER }}>
         {c.stageTitle}
       </h1>
+      {/* At the row's left end, where the short titles leave room. */}
+      <SoundSwitch sound={c.platform.sound} />
     </div>
   );
 }

@@ -1,10 +1,18 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import type { AllController } from '../controller/all_controller';
+import { firstTabbable } from '../platform/focus';
+import { useModal, useOpening } from '../ui/modal';
 
-/** Puts the keyboard focus on a dialog's button when it opens. */
-export function useFocusOnOpen() {
+/** The first control of the puzzle screen beneath its overlays, once they are gone. */
+export const puzzleFirstControl = () => firstTabbable(document.querySelector('.puzzle-content'));
+
+/**
+ * A puzzle dialog for the keyboard: its button takes the focus when it opens,
+ * Escape is the screen's back action (which closes only what back may close),
+ * and the focus goes back to what opened it, or to the screen's first control.
+ */
+export function usePuzzleDialog(c: AllController) {
   const button = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    button.current?.focus({ preventScroll: true });
-  }, []);
+  useModal(useOpening(), button, () => void c.onWillPop(), true, puzzleFirstControl);
   return button;
 }

@@ -26,6 +26,8 @@ export const TEXTS = {
   noMistakesAdsTitle: 'لا يمكن الاستمرار',
   noMistakesAdsBody: 'لاتستطيع الاستمرار باللعب وذلك بسبب إن الاعلانات محدودة الرجاء التاكد من الإتصال بالانترنت والمحاولة مجددًا لإكمال مغامراتك',
   tryAgain: 'المحاولة مجددًا',
+  /** Spoken while an advertisement is on its way. */
+  adComing: 'جار تحميل الإعلان',
 } as const;
 
 const CORRECT = 'صحيح';

@@ -62,3 +62,13 @@ export function ChevronDownIcon({ size, class: className }: IconProps) {
     </svg>
   );
 }
+
+/** A loudspeaker: sound waves beside it when on, a cross when off. */
+export function SpeakerIcon({ size, class: className, off }: IconProps & { off: boolean }) {
+  return (
+    <svg {...frame(size, className)} fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" fill="currentColor" />
+      {off ? <path d="M15.5 9.5l5 5M20.5 9.5l-5 5" /> : <path d="M15.5 9.2a4 4 0 0 1 0 5.6M18 6.8a7.5 7.5 0 0 1 0 10.4" />}
+    </svg>
+  );
+}

@@ -7,7 +7,7 @@ import { LoadingGroup } from '../../src/app/LoadingGroup';
 import { More } from '../../src/app/More';
 import { screen } from '../../src/app/screen';
 import { readFileSync } from 'node:fs';
-import { EndTask, StartGame, TASK_ANIMATION_SIDE } from '../../src/app/task_screens';
+import { EndTask, ownSizeWithin, StartGame } from '../../src/app/task_screens';
 import { TASK_CONTENT } from '../../src/controller/task_content';
 import { HOME_TEXTS, MORE_TEXTS } from '../../src/app/texts';
 import type { AllController } from '../../src/controller/all_controller';
@@ -297,9 +297,23 @@ describe('the task screens', () => {
 });
 
 describe('the task animations', () => {
+  // The end card of a 390 × 844 phone and of the smallest one, 360 × 640.
+  const cards = [
+    { width: 0.6 * 390, height: 0.4 * 844 },
+    { width: 0.6 * 360, height: 0.4 * 640 },
+  ];
   it.each(TASK_CONTENT.flat().map((task) => [task.animation]))('%s is drawn at its own size on the end screen', (path) => {
     const file = path.replace('android/assets/', 'assets/');
     const { w, h } = JSON.parse(readFileSync(file, 'utf8')) as { w: number; h: number };
-    expect([w, h]).toEqual([TASK_ANIMATION_SIDE, TASK_ANIMATION_SIDE]);
+    for (const card of cards) expect(ownSizeWithin({ width: w, height: h }, card)).toEqual({ width: w, height: h });
+  });
+
+  it.each([
+    ['larger than the card: shrunk to it, its shape kept', { width: 300, height: 300 }, { width: 216, height: 216 }],
+    ['wider than the card', { width: 432, height: 100 }, { width: 216, height: 50 }],
+    ['taller than the card', { width: 100, height: 512 }, { width: 50, height: 256 }],
+    ['smaller: never enlarged', { width: 120, height: 80 }, { width: 120, height: 80 }],
+  ])('a file %s', (_, own, drawn) => {
+    expect(ownSizeWithin(own, { width: 216, height: 256 })).toEqual(drawn);
   });
 });

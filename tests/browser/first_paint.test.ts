@@ -88,6 +88,11 @@ describe('the first paint', () => {
     await logoLoaded(page);
     expect(await page.locator('[data-screen="LoadingGroup"]').innerText()).toBe('');
     expect(await page.evaluate(() => window.__talfora.obtainController().introStarted.value)).toBe(false);
+    // A phone on its side has the notice asking for it upright over the game; beneath it, the same splash.
+    const notice = page.locator('dialog.landscape-notice');
+    const sideways = viewport.width > viewport.height && viewport.height <= 600;
+    expect(await notice.evaluate((d: HTMLDialogElement) => d.open)).toBe(sideways);
+    if (sideways) await notice.evaluate((d: HTMLDialogElement) => (d.style.display = 'none'));
     const after = await page.screenshot();
 
     const difference = await differingPixels(before.shot, after);

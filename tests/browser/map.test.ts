@@ -109,15 +109,28 @@ describe('the mission map', () => {
   it('shows the notice of a locked mission for 1.4 s and opens no sheet', async () => {
     const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);
+    // The page's clock at the notice's steps, as the page sees them.
+    await page.evaluate(() => {
+      const at: Record<string, number> = {};
+      Object.assign(window, { __noticeAt: at });
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-notice]');
+        if (shown && at.shown === undefined) at.shown = Date.now();
+        if (shown?.getAttribute('data-leaving') === 'true' && at.leaving === undefined) at.leaving = Date.now();
+        if (!shown && at.shown !== undefined && at.gone === undefined) at.gone = Date.now();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-leaving'] });
+    });
     await node(page, 'boy3').tap();
     const notice = page.locator('[data-notice]');
     await expect.poll(() => notice.innerText()).toContain('مقفلة');
     expect(await notice.innerText()).toContain('أكمل المهمة السابقة لفتح هذه المهمة.');
     expect(await sheet(page).count()).toBe(0);
-    await page.clock.runFor(1300);
-    expect(await notice.count()).toBe(1);
-    await page.clock.runFor(1200);
+    await page.clock.runFor(3600);
     await expect.poll(() => notice.count()).toBe(0);
+    // A second's slide in, 1.4 s at rest, a second's slide out.
+    const at = await page.evaluate(() => (window as unknown as { __noticeAt: Record<string, number> }).__noticeAt);
+    expect(Math.abs(at.leaving! - at.shown! - 2400)).toBeLessThanOrEqual(2 * 16);
+    expect(Math.abs(at.gone! - at.leaving! - 1000)).toBeLessThanOrEqual(2 * 16);
     expect(await sheet(page).count()).toBe(0);
     expect(await route(page)).toBe('mapGame');
     expect(problems).toEqual([]);

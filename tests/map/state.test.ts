@@ -103,12 +103,16 @@ describe('opening a mission', () => {
     expect(fakes.haptics.calls).toEqual(['light']);
     expect(state.sheet.value).toBeNull();
     expect(state.notice.value?.leaving).toBe(false);
-    vi.advanceTimersByTime(NOTICE_MS - 1);
+    // Its slide in, then its 1.4 s at rest, then its slide out.
+    vi.advanceTimersByTime(NOTICE_SLIDE_MS + NOTICE_MS - 1);
     expect(state.notice.value?.leaving).toBe(false);
     vi.advanceTimersByTime(1);
     expect(state.notice.value?.leaving).toBe(true);
-    vi.advanceTimersByTime(NOTICE_SLIDE_MS);
+    vi.advanceTimersByTime(NOTICE_SLIDE_MS - 1);
+    expect(state.notice.value?.leaving).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(state.notice.value).toBeNull();
+    expect([NOTICE_SLIDE_MS, NOTICE_MS]).toEqual([1000, 1400]);
   });
 
   it('closes the sheet before the start runs, and runs it once however often it is pressed', () => {

@@ -29,6 +29,7 @@ const audio = vi.hoisted(() => {
 vi.mock('howler', () => ({ Howl: audio.FakeHowl, Howler: audio.Howler }));
 
 import { HowlerAudioPlayer, type PageVisibility, type SoundHold } from '../../src/platform/audio';
+import { StoredSoundSwitch } from '../../src/platform/sound_switch';
 
 class Page implements PageVisibility {
   hidden = false;
@@ -121,6 +122,52 @@ describe('the audio player and the page being hidden', () => {
     page.set(false);
     expect(intro.calls).toEqual(['play', 'pause', 'stop', 'unload']);
     expect(last().calls).toEqual(['play body']);
+  });
+});
+
+describe('the audio player and the sound switch', () => {
+  let sound: StoredSoundSwitch;
+  beforeEach(() => {
+    sound = new StoredSoundSwitch(null);
+    player = new HowlerAudioPlayer(LOOP, page, undefined, sound);
+  });
+
+  it('off pauses the music at once, on goes on with that same sound', async () => {
+    await playMusic();
+    sound.set(false);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    sound.set(true);
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('off keeps a sound from starting, across new sounds, until it is switched on', async () => {
+    sound.set(false);
+    player.setReleaseMode('stop');
+    await player.play(INTRO);
+    expect(last().calls).toEqual([]);
+    await playMusic();
+    expect(last().calls).toEqual([]);
+    sound.set(true);
+    expect(last().calls).toEqual(['play body']);
+  });
+
+  it('holds while either reason holds: shown again with the switch off stays silent', async () => {
+    await playMusic();
+    page.set(true);
+    sound.set(false);
+    page.set(false);
+    expect(last().calls).toEqual(['play body', 'pause']);
+    sound.set(true);
+    expect(last().calls).toEqual(['play body', 'pause', 'play 7']);
+  });
+
+  it('takes back the start of a sound waiting for the first touch, so that touch does not sound it', async () => {
+    audio.Howler.state = 'suspended';
+    await playMusic();
+    sound.set(false);
+    expect(last().calls).toEqual(['play body', 'stop']);
+    sound.set(true);
+    expect(last().calls).toEqual(['play body', 'stop', 'play body']);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   queuedPlacementApi,
   type PlacementAdNetworkOptions,
 } from '../../src/platform/placement_ads';
+import { StoredSoundSwitch } from '../../src/platform/sound_switch';
 import { FakePlacementApi, type FakeBreak } from '../support/fake_placement_api';
 
 const CLIENT = 'ca-pub-0000000000000001';
@@ -400,6 +401,20 @@ describe('the ad library', () => {
     expect(script!.hasAttribute('data-adbreak-test')).toBe(false);
     expect(api.order).toEqual(['config', 'reward']);
     expect(api.configs).toEqual([{ preloadAdBreaks: 'on', sound: 'on', onReady: expect.any(Function) }]);
+  });
+
+  it.each([
+    { stored: true, first: 'on', after: 'off' },
+    { stored: false, first: 'off', after: 'on' },
+  ])('tells the API the sound switch as it starts ($first) and again each time it changes', ({ stored, first, after }) => {
+    const sound = new StoredSoundSwitch(null);
+    sound.set(stored);
+    const net = network({ sound });
+    void net.initialize();
+    sound.toggle();
+    void net.initialize();
+    expect(api.configs.map((config) => config.sound)).toEqual([first, after]);
+    expect(api.configs[1]).not.toHaveProperty('preloadAdBreaks');
   });
 
   it('is asked for in test mode when the setting says so; initialize resolves when the API is ready', async () => {

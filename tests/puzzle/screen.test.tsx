@@ -109,7 +109,8 @@ describe('what the player is told', () => {
 
   it('names every tile and control in Arabic for a screen reader', () => {
     const buttons = [...host.querySelectorAll('button')];
-    expect(buttons).toHaveLength(22);
+    // Twenty tiles, the hint and help buttons, and the sound switch.
+    expect(buttons).toHaveLength(23);
     for (const button of buttons) expect(button.getAttribute('aria-label')).toMatch(/[\u0600-\u06FF]/);
   });
 });

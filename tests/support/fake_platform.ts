@@ -9,9 +9,11 @@ import { FakeFrames } from '../../src/platform/frames';
 import { FakeHaptics } from '../../src/platform/haptics';
 import { RouteStack } from '../../src/platform/navigation';
 import { PressGuard } from '../../src/platform/press_guard';
+import { StoredSoundSwitch } from '../../src/platform/sound_switch';
 import { MemoryPreferences } from '../../src/platform/store';
 import { FakeStoreReview } from '../../src/platform/store_review';
 import { FakeSystemUi } from '../../src/platform/system_ui';
+import { PausableTimeline } from '../../src/platform/timeline';
 
 export interface Fakes {
   store: MemoryPreferences;
@@ -44,8 +46,10 @@ export function fakePlatform(seed: Record<string, unknown> = {}): { platform: Pl
     store: fakes.store,
     ads: fakes.ads,
     createAudioPlayer: () => fakes.audio,
+    sound: new StoredSoundSwitch(null),
     haptics: fakes.haptics,
     frames: fakes.frames,
+    timeline: new PausableTimeline(),
     systemUi: fakes.systemUi,
     navigator: fakes.navigator,
     storeReview: fakes.storeReview,
