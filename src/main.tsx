@@ -17,7 +17,6 @@ import type { Platform } from './controller/platform';
 import { HowlerAudioPlayer } from './platform/audio';
 import { SystemBack } from './platform/back';
 import { MUSIC_LOOP } from './platform/audio_loops';
-import { installAnimationFrames } from './platform/lottie';
 import { WebFrames } from './platform/frames';
 import { WebHaptics } from './platform/haptics';
 import { PlacementAdNetwork } from './platform/placement_ads';
@@ -40,7 +39,6 @@ function main(): void {
   const navigation = NavigationService.instance;
   const frames = new WebFrames();
   installRenderScheduling(frames);
-  installAnimationFrames(frames);
   const store = new LocalPreferences(frames);
   // Another tab taking the game over gets what this one decided, and nothing after.
   const lock = new PlayLock(() => store.leave());

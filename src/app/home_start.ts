@@ -10,12 +10,12 @@ import { preloadAnimations } from '../platform/lottie';
 export const HOME_START_MS = 3000;
 
 /**
- * Has the map built beneath the current screen from the frame after this one,
- * a piece a frame, for a later `replaceAll('mapGame')` to show as it stands;
+ * Has the map built beneath the current screen from a turn after this frame,
+ * a piece a turn, for a later `replaceAll('mapGame')` to show as it stands;
  * unless the screen asking has gone by then.
  */
-export function prepareMap(navigator: Navigator, frames: Pick<FrameScheduler, 'afterFrame'>, stillMounted: () => boolean): void {
-  frames.afterFrame(() => {
+export function prepareMap(navigator: Navigator, frames: Pick<FrameScheduler, 'inTurn'>, stillMounted: () => boolean): void {
+  frames.inTurn(() => {
     if (stillMounted()) navigator.prepare('mapGame');
   });
 }
@@ -26,7 +26,7 @@ export function prepareMap(navigator: Navigator, frames: Pick<FrameScheduler, 'a
  * becomes the route it is already drawn, and the frames that bring it in have
  * only its entrance left to do.
  */
-export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler, 'afterFrame'>, stillMounted: () => boolean): Promise<'mapGame'> {
+export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler, 'inTurn'>, stillMounted: () => boolean): Promise<'mapGame'> {
   return Promise.resolve().then(() => {
     prepareMap(navigator, frames, stillMounted);
     return 'mapGame' as const;

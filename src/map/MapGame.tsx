@@ -32,7 +32,6 @@ export function mapGame() {
   const [state] = useState(() => {
     const made = new MapGameState();
     made.attach();
-    if (!shown.peek()) made.draftCoach();
     return made;
   });
   const scene = useRef<HTMLDivElement>(null);
@@ -101,11 +100,11 @@ interface AreaSize {
 
 /**
  * The space the map area is given, as laid out; read after layout, never
- * forcing one. The first size arrives after the screen's first frame: the
- * canvas and its ten nodes are then drawn in a frame of their own, not in the
- * one that brings the screen in.
+ * forcing one. The first size arrives in a turn after the screen's first
+ * frame: the canvas and its ten nodes are then drawn in a frame of their own,
+ * not in the one that brings the screen in.
  */
-function useAreaSize(frames: Pick<FrameScheduler, 'afterFrame'>): [preact.RefObject<HTMLDivElement | null>, AreaSize | null] {
+function useAreaSize(frames: Pick<FrameScheduler, 'inTurn'>): [preact.RefObject<HTMLDivElement | null>, AreaSize | null] {
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<AreaSize | null>(null);
   useLayoutEffect(() => {
@@ -125,7 +124,7 @@ function useAreaSize(frames: Pick<FrameScheduler, 'afterFrame'>): [preact.RefObj
       latest = { width: box.width, height: box.height };
       if (drawn) show();
       else if (first)
-        frames.afterFrame(() => {
+        frames.inTurn(() => {
           drawn = true;
           show();
         });
@@ -159,15 +158,15 @@ const NODES_PER_FRAME = 1;
 
 /**
  * How many of `total` items are drawn: none in the frame that brings in what
- * holds them, then `perFrame` more after each frame until all are, so a long
- * list comes in over a few frames instead of holding one up.
+ * holds them, then `perFrame` more in each turn of the page's frames until all
+ * are, so a long list comes in over a few frames instead of holding one up.
  */
-function useArriving(total: number, perFrame: number, frames: Pick<FrameScheduler, 'afterFrame'>): number {
+function useArriving(total: number, perFrame: number, frames: Pick<FrameScheduler, 'inTurn'>): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
     if (count >= total) return;
     let live = true;
-    frames.afterFrame(() => live && setCount((n) => Math.min(total, n + perFrame)));
+    frames.inTurn(() => live && setCount((n) => Math.min(total, n + perFrame)));
     return () => {
       live = false;
     };

@@ -30,7 +30,7 @@ export function MapOverlays({ state, scene }: MapOverlaysProps) {
   // goes on to the overlay (its barrier takes the touches). Not `inert`: setting
   // it restyled the whole map in the overlay's second frame. Kept here, not in
   // the screen's render, so that opening an overlay redraws only the overlay.
-  const covering = sheet !== null || (coach !== null && !coach.waiting.value);
+  const covering = sheet !== null || coach !== null;
   useLayoutEffect(() => {
     const element = scene.current;
     if (!covering || !element) return;

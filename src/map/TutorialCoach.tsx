@@ -30,19 +30,18 @@ export function CoachLayer({ entry, onClose, onGone }: CoachLayerProps) {
   const page = useRef<HTMLDivElement>(null);
   const done = useRef<HTMLButtonElement | null>(null);
   const closing = entry.closing.value;
-  const waiting = entry.waiting.value;
   // Once the coach has faded away, the bounce of the press that closed it would land on the map
   // beneath: "تمام" stands over the help card's "إظهار الشرح", which opens the coach again.
   const close = oncePerPress(onClose);
-  useModal(entry, done, onClose, !waiting);
+  useModal(entry, done, onClose);
 
   const frames = [
     { opacity: 0, transform: 'translate3d(0, 3%, 0)' },
     { opacity: 1, transform: 'none' },
   ];
   useLayoutEffect(() => {
-    if (!waiting && page.current) animate(page.current, frames, { duration: COACH_TRANSITION_MS, easing: CURVES.easeOut });
-  }, [entry, waiting]);
+    if (page.current) animate(page.current, frames, { duration: COACH_TRANSITION_MS, easing: CURVES.easeOut });
+  }, [entry]);
   useEffect(() => {
     if (!closing) return;
     const run = page.current && animate(page.current, [...frames].reverse(), { duration: COACH_TRANSITION_MS, easing: CURVES.easeOut, fill: 'forwards' });
@@ -51,7 +50,7 @@ export function CoachLayer({ entry, onClose, onGone }: CoachLayerProps) {
   }, [closing]);
 
   return (
-    <div ref={page} class={waiting ? 'coach-layer waiting' : 'coach-layer'} dir="ltr" data-coach={entry.showBoy ? 'boy' : 'girl'} style={{ background: black(0.5) }}>
+    <div ref={page} class="coach-layer" dir="ltr" data-coach={entry.showBoy ? 'boy' : 'girl'} style={{ background: black(0.5) }}>
       <div class="coach-outside" onClick={close} aria-hidden="true" />
       <TutorialCoach showBoy={entry.showBoy} onDone={close} onClose={close} doneRef={done} />
     </div>

@@ -5,7 +5,6 @@ import { Gesture } from '@use-gesture/vanilla';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { FrameScheduler } from '../platform/frames';
-import { startInTurn } from '../platform/lottie';
 import { IDENTITY, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, transformCss, zoomTo, type Size, type ViewTransform } from './pan_zoom';
 
 /** A finger that moved this far is panning, not tapping. */
@@ -118,8 +117,6 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
     target.addEventListener('pointerup', up, { capture: true, passive: true });
     target.addEventListener('pointercancel', up, { capture: true, passive: true });
 
-    // The gesture library's binding is the heaviest part of the view's
-    // setup; it takes its turn a frame after the map is first drawn.
     const bindGestures = () =>
       new Gesture(
         target,
@@ -159,14 +156,9 @@ export function ZoomPanView({ frame, content, guard, children }: ZoomPanViewProp
           wheel: { eventOptions: { passive: true } },
         },
       );
-    let gesture: { destroy(): void } | null = null;
-    let live = true;
-    startInTurn(() => {
-      if (live) gesture = bindGestures();
-    });
+    const gesture = bindGestures();
     return () => {
-      live = false;
-      gesture?.destroy();
+      gesture.destroy();
       target.removeEventListener('focusin', reveal);
       target.removeEventListener('pointerdown', down, { capture: true });
       target.removeEventListener('pointerup', up, { capture: true });

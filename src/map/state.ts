@@ -32,11 +32,6 @@ export interface SheetEntry extends OverlayEntry {
 
 export interface CoachEntry extends OverlayEntry {
   readonly showBoy: boolean;
-  /**
-   * Drawn ahead, out of sight and out of reach, while the screen is built
-   * unseen: its entry opens this very coach, or lets it go.
-   */
-  readonly waiting: Signal<boolean>;
 }
 
 /** The intro's fade: made once on entry, let go with the screen. */
@@ -138,20 +133,7 @@ export class MapGameState implements ControllerHolder {
         });
       }
       if (c.firstTime.peek()) this.openCoachOnce();
-      // A coach drawn ahead that the entry did not open.
-      const drafted = this.coach.peek();
-      if (drafted?.waiting.peek()) this.coach.value = null;
     });
-  }
-
-  /**
-   * While the screen is built unseen beneath another: the coach its entry
-   * will open while `firstTime` holds, drawn ahead (its styles, layout and
-   * pictures ready), so that opening it with the map draws only what shows.
-   */
-  draftCoach(): void {
-    if (this.entered || this.coach.peek() || !this.c.firstTime.peek()) return;
-    this.coach.value = this.newCoach(null, true);
   }
 
   private openCoachOnce(): void {
@@ -180,17 +162,7 @@ export class MapGameState implements ControllerHolder {
 
   openTutorial(opener: HTMLElement | null = null): void {
     this.c.platform.haptics.selectionClick();
-    const drafted = this.coach.peek();
-    if (drafted?.waiting.peek()) {
-      drafted.waiting.value = false;
-      return;
-    }
-    this.coach.value = this.newCoach(opener, false);
-  }
-
-  /** A coach with a fresh coin for its character, open or drawn ahead (`waiting`). */
-  private newCoach(opener: HTMLElement | null, waiting: boolean): CoachEntry {
-    return { key: nextKey++, showBoy: this.coin(), opener, closing: signal(false), waiting: signal(waiting) };
+    this.coach.value = { key: nextKey++, showBoy: this.coin(), opener, closing: signal(false) };
   }
 
   /** Starts the sheet's exit; it is gone once its slide is done. */
@@ -201,7 +173,7 @@ export class MapGameState implements ControllerHolder {
 
   closeCoach(): void {
     const entry = this.coach.peek();
-    if (entry && !entry.waiting.peek()) entry.closing.value = true;
+    if (entry) entry.closing.value = true;
   }
 
   /** The sheet's start button: the sheet closes first, then the task is entered. */
@@ -220,7 +192,7 @@ export class MapGameState implements ControllerHolder {
   /** The system back action: closes the open overlay and stays, or lets the screen go. */
   back(): boolean {
     const coach = this.coach.peek();
-    if (coach && !coach.waiting.peek() && !coach.closing.peek()) {
+    if (coach && !coach.closing.peek()) {
       this.closeCoach();
       return false;
     }

@@ -9,6 +9,9 @@
 //   while a frame is being built run right after that frame is painted.
 // - "After the current work": once the page's current work is done (after the
 //   frame being built, if any).
+// - "In a turn of its own": the next piece of a screen that is built a piece
+//   a frame (the map beneath the veil: its screen, then its canvas), one job
+//   a frame.
 // Each runs its callbacks once, in the order they were queued.
 
 export interface FrameScheduler {
@@ -16,6 +19,11 @@ export interface FrameScheduler {
   atNextFrame(callback: () => void): void;
   afterFrame(callback: () => void): void;
   afterCurrentWork(callback: () => void): void;
+  /**
+   * Runs `job` in a turn of its own: one job a frame, each in a task of its own
+   * after that frame's afterFrame work, in the order asked.
+   */
+  inTurn(job: () => void): void;
   /** Whether the page is running the work queued for the start of a frame (a tap's rule, say). */
   readonly inFrameStart: boolean;
 }
@@ -60,6 +68,40 @@ class TaskQueue {
   }
 }
 
+/**
+ * Jobs that take their turns one a frame. Each turn is a task of its own,
+ * queued after the frame's other after-frame work: when that work runs long,
+ * the browser draws the frame that is due between the two instead of after
+ * both.
+ */
+class Turns {
+  private readonly jobs: Array<() => void> = [];
+  private waiting = false;
+
+  constructor(private readonly frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'>) {}
+
+  add(job: () => void): void {
+    this.jobs.push(job);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.waiting || this.jobs.length === 0) return;
+    this.waiting = true;
+    this.frames.afterFrame(() =>
+      this.frames.afterCurrentWork(() => {
+        this.waiting = false;
+        const job = this.jobs.shift()!;
+        try {
+          job();
+        } finally {
+          this.next();
+        }
+      }),
+    );
+  }
+}
+
 const nextFrame = (callback: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 16);
@@ -68,6 +110,7 @@ const nextFrame = (callback: () => void) => {
 /** Web implementation: a requestAnimationFrame for the frame's start; a task queued from there for after it. */
 export class WebFrames implements FrameScheduler {
   private readonly tasks = new TaskQueue();
+  private readonly turns = new Turns(this);
   private queue: Array<() => void> = [];
   private early: Array<() => void> = [];
   private earlyScheduled = false;
@@ -102,6 +145,10 @@ export class WebFrames implements FrameScheduler {
     this.tasks.post(callback);
   }
 
+  inTurn(job: () => void): void {
+    this.turns.add(job);
+  }
+
   get inFrameStart(): boolean {
     return this.startingFrame;
   }
@@ -125,6 +172,7 @@ export class FakeFrames implements FrameScheduler {
   private early: Array<() => void> = [];
   private work: Array<() => void> = [];
   private startingFrame = false;
+  private readonly turns = new Turns(this);
   framesRun = 0;
 
   afterFrame(callback: () => void): void {
@@ -137,6 +185,11 @@ export class FakeFrames implements FrameScheduler {
 
   afterCurrentWork(callback: () => void): void {
     this.work.push(callback);
+  }
+
+  /** As on the web: a job a frame, run with the work the frame left behind. */
+  inTurn(job: () => void): void {
+    this.turns.add(job);
   }
 
   get inFrameStart(): boolean {

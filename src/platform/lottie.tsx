@@ -14,7 +14,6 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
-import type { FrameScheduler } from './frames';
 import { useScreenShown } from './screen_shown';
 
 /** What the page holds of an animation the worker draws. */
@@ -89,9 +88,7 @@ export async function animationSize(path: string): Promise<{ width: number; heig
  */
 export function preloadAnimations(paths: readonly string[]): void {
   void loadPlayer();
-  // One request a frame, as the animations start: the frame that answers the
-  // press that asked for them is not held up by a dozen requests.
-  for (const path of paths) starts.add(() => void loadSource(path));
+  for (const path of paths) void loadSource(path);
 }
 
 /**
@@ -286,62 +283,6 @@ export class AnimationStage {
 
 const stage = new AnimationStage();
 
-/**
- * Animations that are ready to start start one a frame. A start parses the
- * file, makes the canvas and hands both to the worker; a screen that shows
- * thirteen at once (the map) would otherwise do all of it in one task, in the
- * frames of its entrance. Each start is a task of its own, queued after the
- * frame's other after-frame work (the screen's own next steps): when that
- * work runs long, the browser draws the frame that is due between the two
- * instead of after both. Until the page installs its frames, each starts at once.
- */
-export class StartQueue {
-  private readonly jobs: Array<() => void> = [];
-  private frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'> | null = null;
-  private waiting = false;
-
-  use(frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'>): void {
-    this.frames = frames;
-  }
-
-  add(job: () => void): void {
-    if (!this.frames) {
-      job();
-      return;
-    }
-    this.jobs.push(job);
-    this.next();
-  }
-
-  private next(): void {
-    if (this.waiting || this.jobs.length === 0 || !this.frames) return;
-    this.waiting = true;
-    const frames = this.frames;
-    frames.afterFrame(() =>
-      frames.afterCurrentWork(() => {
-        this.waiting = false;
-        this.jobs.shift()?.();
-        this.next();
-      }),
-    );
-  }
-}
-
-const starts = new StartQueue();
-
-/**
- * Other heavy first work of a screen (binding a gesture library) takes its
- * turn in the same queue, so it never shares a frame with an animation's start.
- */
-export function startInTurn(job: () => void): void {
-  starts.add(job);
-}
-
-/** The page's frames, for the animations' starts. */
-export function installAnimationFrames(frames: Pick<FrameScheduler, 'afterFrame' | 'afterCurrentWork'>): void {
-  starts.use(frames);
-}
-
 export type Fit = 'contain' | 'cover' | 'fill';
 
 export interface LottieProps {
@@ -414,51 +355,49 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const start = () => {
       if (!size || animation || disposed) return;
       const box = size;
-      void content.then(([player, source]) =>
-        starts.add(() => {
-          if (disposed || animation || !player) return;
-          const parsed = parse(source) as Record<string, unknown> | null;
-          const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
-          const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
-          if (!animationData) return;
-          canvas = document.createElement('canvas');
-          drawn = pixels(size ?? box);
-          canvas.width = drawn.width;
-          canvas.height = drawn.height;
-          canvas.style.cssText = 'display:block;width:100%;height:100%';
-          container.append(canvas);
-          try {
-            animation = player.loadAnimation({
-              renderer: 'canvas',
-              loop,
-              autoplay: false,
-              animationData,
-              rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
-            });
-            // The worker ignores orders for an animation it has not loaded yet.
-            const loaded = animation;
-            animation.addEventListener('DOMLoaded', () => {
-              ready = true;
-              if (disposed) {
-                // Gone before the worker had it ready: it can be let go now.
-                loaded.destroy();
-                return;
-              }
-              // At the file's own frame rate: a frame the same as the last is not drawn again.
-              loaded.setSubframe(false);
-              fitCanvas();
-              const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
-              staged = entry;
-              stage.add(entry);
-            });
-          } catch {
-            // a file the player cannot draw: leave the box empty
-            animation = null;
-            canvas.remove();
-            canvas = null;
-          }
-        }),
-      );
+      void content.then(([player, source]) => {
+        if (disposed || animation || !player) return;
+        const parsed = parse(source) as Record<string, unknown> | null;
+        const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
+        const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
+        if (!animationData) return;
+        canvas = document.createElement('canvas');
+        drawn = pixels(size ?? box);
+        canvas.width = drawn.width;
+        canvas.height = drawn.height;
+        canvas.style.cssText = 'display:block;width:100%;height:100%';
+        container.append(canvas);
+        try {
+          animation = player.loadAnimation({
+            renderer: 'canvas',
+            loop,
+            autoplay: false,
+            animationData,
+            rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
+          });
+          // The worker ignores orders for an animation it has not loaded yet.
+          const loaded = animation;
+          animation.addEventListener('DOMLoaded', () => {
+            ready = true;
+            if (disposed) {
+              // Gone before the worker had it ready: it can be let go now.
+              loaded.destroy();
+              return;
+            }
+            // At the file's own frame rate: a frame the same as the last is not drawn again.
+            loaded.setSubframe(false);
+            fitCanvas();
+            const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
+            staged = entry;
+            stage.add(entry);
+          });
+        } catch {
+          // a file the player cannot draw: leave the box empty
+          animation = null;
+          canvas.remove();
+          canvas = null;
+        }
+      });
     };
 
     // The box's size as laid out, read after layout instead of forcing one.

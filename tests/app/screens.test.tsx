@@ -39,6 +39,11 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(() => render(null, host));
+  // The turns a screen asked for and did not get run out now, so the next case starts with none waiting.
+  for (let i = 0; i < 200 && fakes.frames.pending > 0; i += 1) {
+    fakes.frames.frame();
+    fakes.frames.finishWork();
+  }
   vi.useRealTimers();
   screen.value = initialScreen;
 });
@@ -47,6 +52,13 @@ async function show(node: VNode, size?: { width: number; height: number }) {
   if (size) screen.value = { ...size, rotated: false, framed: false };
   await act(() => render(node, host));
 }
+
+/** One frame drawn and the turn it leaves taken. */
+const takeTurn = () =>
+  act(() => {
+    fakes.frames.frame();
+    fakes.frames.finishWork();
+  });
 
 const px = (element: Element | null | undefined, property: 'width' | 'height' | 'bottom') => parseFloat((element as HTMLElement).style[property]);
 const button = (name: string) => [...host.querySelectorAll('button')].find((b) => b.textContent === name || b.getAttribute('aria-label') === name)!;
@@ -135,9 +147,11 @@ describe('the home screen', () => {
     expect(host.querySelector('[role="status"] .lottie')).not.toBeNull();
     // The map is made ready in a microtask; the 3 s count from then.
     await settle();
-    // It is built beneath the home screen from the frame after the veil's first.
+    // It is built beneath the home screen from a turn after the veil's first frame.
     expect(fakes.navigator.prepared.value).toBeNull();
     await act(() => fakes.frames.frame());
+    expect(fakes.navigator.prepared.value).toBeNull();
+    await takeTurn();
     const prepared = fakes.navigator.prepared.value;
     expect(prepared?.name).toBe('mapGame');
     await act(() => {
@@ -159,7 +173,7 @@ describe('the home screen', () => {
     await act(() => {
       vi.advanceTimersByTime(1000);
     });
-    await act(() => fakes.frames.frame());
+    await takeTurn();
     expect(fakes.navigator.prepared.value?.name).toBe('mapGame');
     await act(() => render(null, host));
     await act(() => {
@@ -174,7 +188,8 @@ describe('the home screen', () => {
     await act(() => button(HOME_TEXTS.start).click());
     await settle();
     await act(() => render(null, host));
-    await act(() => fakes.frames.frame());
+    await takeTurn();
+    await takeTurn();
     expect(fakes.navigator.prepared.value).toBeNull();
   });
 
@@ -260,8 +275,10 @@ describe('the task screens', () => {
     await show(<EndTask />);
     expect(host.querySelector('[data-testid="end-title"]')!.textContent).toBe('مرحلة   النار الباردة ');
     expect(host.querySelector('[data-testid="end-story"]')!.textContent).toBe(c.endStory.value);
-    // The map is built beneath it from its second frame, and that very map is shown.
+    // The map is built beneath it from a turn after its first frame, and that very map is shown.
     await act(() => fakes.frames.frame());
+    expect(fakes.navigator.prepared.value).toBeNull();
+    await takeTurn();
     const prepared = fakes.navigator.prepared.value;
     expect(prepared?.name).toBe('mapGame');
     await act(() => button('العودة').click());
@@ -273,7 +290,8 @@ describe('the task screens', () => {
     fakes.navigator.replaceAll('EndTask');
     await show(<EndTask />);
     await act(() => render(null, host));
-    await act(() => fakes.frames.frame());
+    await takeTurn();
+    await takeTurn();
     expect(fakes.navigator.prepared.value).toBeNull();
   });
 });

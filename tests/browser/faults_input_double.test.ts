@@ -81,22 +81,15 @@ async function ensureOpen() {
       };
     }
     window.__shown = { sheets: 0, coaches: 0 };
-    // A coach is opened when it comes in open, or when one drawn ahead (waiting, out of sight) opens.
-    const OPEN_COACH = '[data-coach]:not(.waiting)';
     new MutationObserver((records) => {
       for (const record of records) {
-        if (record.type === 'attributes') {
-          const target = record.target as Element;
-          if (target.matches(OPEN_COACH) && /\bwaiting\b/.test(record.oldValue ?? '')) window.__shown.coaches += 1;
-          continue;
-        }
         for (const node of record.addedNodes) {
           if (!(node instanceof Element)) continue;
           window.__shown.sheets += node.matches('[data-sheet]') ? 1 : node.querySelectorAll('[data-sheet]').length;
-          window.__shown.coaches += node.matches(OPEN_COACH) ? 1 : node.querySelectorAll(OPEN_COACH).length;
+          window.__shown.coaches += node.matches('[data-coach]') ? 1 : node.querySelectorAll('[data-coach]').length;
         }
       }
-    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+    }).observe(document.body, { childList: true, subtree: true });
   });
 }
 afterAll(async () => closeContext?.());
@@ -118,7 +111,7 @@ async function seen(): Promise<Seen> {
       girl: c.girlProgress!.value as number,
       flags,
       sheets: document.querySelectorAll('[data-sheet]').length,
-      coaches: document.querySelectorAll('[data-coach]:not(.waiting)').length,
+      coaches: document.querySelectorAll('[data-coach]').length,
       sheetsOpened: window.__shown.sheets,
       coachesOpened: window.__shown.coaches,
       flows: window.__flows,

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rowByRoute } from '../../src/tasks/catalogue';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { aroundStep, changedAt, clockNow, firstInstant, FRAME_MS, installClock, OPENING_MS, openGame, passOpening, recordChanges, runTo, screenShown, settle, stepWithinFrames, until, untilScreen } from './opening';
+import { aroundStep, changedAt, clockNow, firstInstant, FRAME_MS, installClock, OPENING_MS, openGame, passOpening, recordChanges, runFramesTo, runTo, screenShown, settle, stepWithinFrames, until, untilScreen } from './opening';
 import { frames } from './question_page';
 
 const suite = browserSuite();
@@ -249,7 +249,7 @@ describe('the home screen', () => {
     // The veil's fade runs on the compositor's own clock.
     await expect.poll(() => page.getByTestId('home-veil').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     // The 3 s run from the press, which the page takes up at its next frame.
-    await runTo(page, tappedAt + 2999);
+    await runFramesTo(page, tappedAt + 2999);
     expect(await shown(page)).toBe('Home');
     // Meanwhile the map has been built beneath the home screen, out of sight and out of reach.
     const unseen = await page.evaluate(() => {
@@ -265,11 +265,10 @@ describe('the home screen', () => {
         nodes: map.querySelectorAll('.mission-node').length,
         focused: document.activeElement === node,
         canvases: map.querySelectorAll('.lottie > canvas').length,
-        // A first visit: the coach the map opens with is drawn ahead too, out of sight.
-        coach: getComputedStyle(map.querySelector('.coach-layer')!).visibility,
+        coach: map.querySelectorAll('.coach-layer').length,
       };
     });
-    expect(unseen).toMatchObject({ hidden: 'true', inert: false, below: true, nodes: 10, focused: false, coach: 'hidden' });
+    expect(unseen).toMatchObject({ hidden: 'true', inert: false, below: true, nodes: 10, focused: false, coach: 0 });
     // All that moves on screen meanwhile moves off the page's thread, so the map's long
     // frames beneath cannot show: the sway and any fade are the compositor's (transform and
     // opacity only), the loading animation is drawn by the worker (bench/RESULTS.md, round 8).
@@ -290,7 +289,6 @@ describe('the home screen', () => {
     expect(moving.animated.filter((k) => k !== 'transform' && k !== 'opacity')).toEqual([]);
     expect(moving.loading).toEqual(['the worker']);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    await page.evaluate(() => Object.assign(window, { __coach: document.querySelector('.coach-layer') }));
     expect(await page.getByRole('button', { name: /المرحلة/ }).count()).toBe(0);
     await stepWithinFrames(page, tappedAt + 3000, async () => (await routes(page)).map((r) => r.name).join() === 'mapGame', 'route', 'mapGame');
     // What is shown is the map built beneath, as it was: nothing of it made again.
@@ -314,10 +312,9 @@ describe('the home screen', () => {
     expect(unseen.canvases).toBeGreaterThan(0);
     expect(shownMap).toMatchObject({ same: true, hidden: null, canvasesKept: true, scene: 0, cover: [{ opacity: ['1', '0'], ms: 650 }] });
     expect(shownMap.ground[1]).toBe(shownMap.ground[0]);
-    // The coach opens with it, the one drawn ahead, and takes the focus.
+    // A first visit: the coach opens with it and takes the focus.
     const coach = page.getByRole('dialog', { name: 'شرح سريع' });
     await expect.poll(() => coach.count()).toBe(1);
-    expect(await coach.evaluate((card) => card.closest('.coach-layer') === (window as unknown as { __coach: Element }).__coach)).toBe(true);
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('تمام');
     // Faded away, it stays at nothing and lets every touch through.
     await expect

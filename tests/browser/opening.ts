@@ -86,6 +86,21 @@ export async function runTo(page: Page, at: number): Promise<void> {
 }
 
 /**
+ * Runs the page's clock on to `at` a frame at a time, letting the page run the
+ * tasks each frame leaves behind before the next, as a page does between two
+ * frames. (One long run of the clock fires every frame's callbacks in a row;
+ * work the page queues in a task of its own after a frame, two tasks deep,
+ * then waits for the end of the run.)
+ */
+export async function runFramesTo(page: Page, at: number): Promise<void> {
+  for (let now = await clockNow(page); now < at; now = await clockNow(page)) {
+    await page.clock.runFor(Math.min(FRAME_MS, at - now));
+    await settle(page);
+    await settle(page);
+  }
+}
+
+/**
  * Records in the page the page-clock instant of every change the game makes
  * to its routes (as "route", the route names joined) and to the named
  * controller signals, at the moment it makes it; read with `changedAt`.

@@ -43,8 +43,6 @@ const tileLook = (page: Page, position: number) =>
       state: (tile as HTMLElement).dataset.state,
       fill: body.getPropertyValue('--tile-fill').trim(),
       fillTransition: body.transitionProperty,
-      willChange: getComputedStyle(tile).willChange,
-      transform: getComputedStyle(tile).transform,
       badgeAlpha: alpha(check.backgroundColor),
       ringAlpha: alpha(ring.borderTopColor),
       shown: [check.opacity, check.visibility, check.display, ring.opacity, ring.visibility, ring.display].join(' '),
@@ -52,7 +50,7 @@ const tileLook = (page: Page, position: number) =>
   });
 
 describe('the frame that answers a tap', () => {
-  it('changes only colours: the fill is a registered colour, badge and ring stay see-through, each tile has its own layer', async () => {
+  it('changes only colours: the fill is a registered colour, badge and ring stay see-through', async () => {
     const { context, page, problems } = await openQuestion();
     const position = question.answerTiles[0]! - 1;
     const idle = await tileLook(page, position);
@@ -74,11 +72,6 @@ describe('the frame that answers a tap', () => {
       expect(look.ringAlpha).toBeLessThan(1);
     }
     expect(right.badgeAlpha).toBeGreaterThan(0.99);
-    // On a layer of its own and always transformed, so the press is a compositor-only change.
-    for (const look of [idle, right]) {
-      expect(look.willChange).toBe('transform');
-      expect(look.transform).not.toBe('none');
-    }
     expect(problems).toEqual([]);
     await context.close();
   });

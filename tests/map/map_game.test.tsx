@@ -23,19 +23,26 @@ beforeAll(() => vi.stubGlobal('ResizeObserver', LaidOut));
 afterAll(() => vi.unstubAllGlobals());
 
 describe('the map as its nodes come in', () => {
-  it('draws one more node a frame, and draws nothing else again', async () => {
+  it('draws one more node a turn, and draws nothing else again', async () => {
     const { fakes, renders } = setup;
     const host = document.createElement('div');
     document.body.replaceChildren(host);
     act(() => render(<MapGame />, host));
-    // The canvas comes in the frame after the screen, with no node yet.
-    for (let i = 0; i < 3 && !host.querySelector('.zoom-pan-content'); i += 1) act(() => fakes.frames.frame());
+    // The canvas comes in a turn after the screen's frame, with no node yet.
+    const turn = () =>
+      act(() => {
+        fakes.frames.frame();
+        fakes.frames.finishWork();
+      });
+    turn();
     expect(host.querySelector('.zoom-pan-content')).not.toBeNull();
+    expect(host.querySelectorAll('.mission-node')).toHaveLength(0);
 
+    // The nodes share the turns with the animations' starts and the gestures' binding.
     const steps: string[][] = [];
-    for (let i = 0; i < 12; i += 1) {
+    for (let i = 0; i < 60 && host.querySelectorAll('.mission-node').length < 10; i += 1) {
       renders.length = 0;
-      act(() => fakes.frames.frame());
+      turn();
       steps.push([...renders]);
     }
     const nodes = host.querySelectorAll('.mission-node');

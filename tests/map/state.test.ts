@@ -68,60 +68,6 @@ describe('entering the map', () => {
     expect(shown).toEqual([true, false, true]);
   });
 
-  describe('with the map built unseen beneath another screen, a first visit has its coach drawn ahead', () => {
-    const builtUnseen = () => {
-      const state = new MapGameState(
-        () => c,
-        () => false,
-      );
-      state.attach();
-      state.draftCoach();
-      return state;
-    };
-
-    it.each([
-      { atEntry: true, opened: true },
-      { atEntry: false, opened: false },
-    ])('firstTime $atEntry when entered: the very coach drawn ahead opens, or is let go', ({ atEntry, opened }) => {
-      const state = builtUnseen();
-      const drafted = state.coach.value!;
-      expect(drafted.waiting.value).toBe(true);
-      expect(drafted.showBoy).toBe(false);
-      // Unseen, it is no overlay yet: nothing closes it, the back action does not stop at it.
-      state.closeCoach();
-      expect(drafted.closing.value).toBe(false);
-      expect(state.back()).toBe(true);
-      expect(fakes.haptics.calls).toEqual([]);
-
-      c.firstTime.value = atEntry;
-      state.enter();
-      expect(state.coach.value).toBe(drafted);
-      fakes.frames.frame();
-      if (opened) {
-        expect(state.coach.value).toBe(drafted);
-        expect(drafted.waiting.value).toBe(false);
-        expect(fakes.haptics.calls).toEqual(['selection']);
-        expect(state.back()).toBe(false);
-        expect(drafted.closing.value).toBe(true);
-      } else {
-        expect(state.coach.value).toBeNull();
-        expect(fakes.haptics.calls).toEqual([]);
-        // Once entered, a later firstTime opens a coach as before.
-        c.firstTime.value = true;
-        expect(state.coach.value?.waiting.value).toBe(false);
-      }
-    });
-
-    it('draws none for a player past the first visit, nor for a screen already entered', () => {
-      c.firstTime.value = false;
-      expect(builtUnseen().coach.value).toBeNull();
-      c.firstTime.value = true;
-      const entered = enteredMap();
-      entered.draftCoach();
-      expect(entered.coach.value).toBeNull();
-    });
-  });
-
   it('stops listening to firstTime when the screen goes', () => {
     c.firstTime.value = false;
     const state = enteredMap();

@@ -2,6 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrames } from '../../src/platform/frames';
+import { GestureGuard, ZoomPanView } from '../../src/map/ZoomPanView';
 
 const bound: Array<{ target: EventTarget; destroyed: boolean }> = [];
 vi.mock('@use-gesture/vanilla', () => ({
@@ -23,15 +25,10 @@ afterEach(() => {
 });
 
 describe("the map view's gesture binding", () => {
-  it('waits for its turn, a task after the frame that drew the view, and is never made for a view gone before it', async () => {
-    vi.resetModules();
-    const { FakeFrames } = await import('../../src/platform/frames');
-    const { installAnimationFrames } = await import('../../src/platform/lottie');
-    const { GestureGuard, ZoomPanView } = await import('../../src/map/ZoomPanView');
-    const frames = new FakeFrames();
-    installAnimationFrames(frames);
+  it('is made once for each view drawn, on the view itself, and let go with it', () => {
+    const guard = new GestureGuard(new FakeFrames());
     const view = (key: string) => (
-      <ZoomPanView key={key} frame={{ width: 300, height: 400 }} content={{ width: 300, height: 800 }} guard={new GestureGuard(frames)}>
+      <ZoomPanView key={key} frame={{ width: 300, height: 400 }} content={{ width: 300, height: 800 }} guard={guard}>
         <div />
       </ZoomPanView>
     );
@@ -39,18 +36,14 @@ describe("the map view's gesture binding", () => {
     document.body.append(root);
 
     act(() => render(view('first'), root));
-    expect(bound).toEqual([]);
-    act(() => frames.frame());
-    expect(bound).toEqual([]);
-    act(() => frames.finishWork());
     expect(bound).toEqual([{ target: root.querySelector('.zoom-pan-view'), destroyed: false }]);
-
-    // A view that goes before its turn leaves nothing bound; the one it made goes with it.
-    act(() => render(view('second'), root));
-    act(() => render(null, root));
-    act(() => frames.frame());
-    act(() => frames.finishWork());
+    // Drawn again, the same view keeps its binding.
+    act(() => render(view('first'), root));
     expect(bound).toHaveLength(1);
-    expect(bound[0]!.destroyed).toBe(true);
+    // A new view lets the old binding go; the last goes with its view.
+    act(() => render(view('second'), root));
+    expect(bound.map((entry) => entry.destroyed)).toEqual([true, false]);
+    act(() => render(null, root));
+    expect(bound.map((entry) => entry.destroyed)).toEqual([true, true]);
   });
 });

@@ -30,6 +30,8 @@ function browserFrames() {
     tasks: () => {
       while (tasks.length > 0) tasks.shift()!();
     },
+    /** Runs the first task waiting, and only that one. */
+    task: () => tasks.shift()?.(),
   };
 }
 
@@ -86,6 +88,100 @@ describe('frames on the web', () => {
     for (const cb of rafs.splice(0)) cb(16);
     expect(log).toEqual(['still runs']);
     expect(thrown).toHaveLength(1);
+  });
+});
+
+/** Each implementation, drawn a frame (and what waits for its paint) at a time, then its work left. */
+const TURN_DRIVERS = [
+  [
+    'on the web',
+    () => {
+      const browser = browserFrames();
+      const frames = new WebFrames();
+      // The frame, then the one task that runs what waited for its paint.
+      const draw = () => {
+        browser.frame();
+        browser.task();
+      };
+      return { frames, draw, work: () => browser.tasks() };
+    },
+  ],
+  [
+    'in the test frames',
+    () => {
+      const frames = new FakeFrames();
+      return { frames, draw: () => frames.frame(), work: () => frames.finishWork() };
+    },
+  ],
+] as const;
+
+describe.each(TURN_DRIVERS)('turns %s', (_, make) => {
+  it('take one job a frame, each in a task after that frame\'s after-frame work, in the order asked', () => {
+    const { frames, draw, work } = make();
+    const order: string[] = [];
+    for (const name of ['rain', 'boy', 'girl']) frames.inTurn(() => order.push(name));
+    // The screen's own work after the frame comes first, in its own task.
+    frames.afterFrame(() => order.push('screen'));
+    work();
+    expect(order).toEqual([]);
+    draw();
+    expect(order).toEqual(['screen']);
+    const taken: string[][] = [];
+    for (let i = 0; i < 4; i += 1) {
+      work();
+      taken.push(order.slice(1));
+      draw();
+    }
+    expect(taken).toEqual([['rain'], ['rain', 'boy'], ['rain', 'boy', 'girl'], ['rain', 'boy', 'girl']]);
+    // One asked for later, with no turn waiting, waits for a frame of its own.
+    work();
+    frames.inTurn(() => order.push('node'));
+    work();
+    expect(order.at(-1)).toBe('girl');
+    draw();
+    work();
+    expect(order.at(-1)).toBe('node');
+  });
+
+  it('take a job asked for inside a turn in the next frame, not in the same one', () => {
+    const { frames, draw, work } = make();
+    const order: string[] = [];
+    frames.inTurn(() => {
+      order.push('canvas');
+      frames.inTurn(() => order.push('node'));
+    });
+    draw();
+    work();
+    expect(order).toEqual(['canvas']);
+    draw();
+    work();
+    expect(order).toEqual(['canvas', 'node']);
+  });
+});
+
+describe('turns on the web', () => {
+  it('go on after a job that throws', () => {
+    const browser = browserFrames();
+    const thrown: unknown[] = [];
+    vi.stubGlobal('queueMicrotask', (cb: () => void) => {
+      try {
+        cb();
+      } catch (error) {
+        thrown.push(error);
+      }
+    });
+    const frames = new WebFrames();
+    const order: string[] = [];
+    frames.inTurn(() => {
+      throw new Error('broken file');
+    });
+    frames.inTurn(() => order.push('next'));
+    for (let i = 0; i < 2; i += 1) {
+      browser.frame();
+      browser.tasks();
+    }
+    expect(thrown).toHaveLength(1);
+    expect(order).toEqual(['next']);
   });
 });
 

@@ -3,7 +3,8 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH, canvasScale } from '../../src/platform/lottie';
+import { assetUrl } from '../../src/platform/assets';
+import { AnimationStage, Lottie, QUIET_MS_AFTER_TOUCH, canvasScale, preloadAnimations } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
 import { ScreenShown } from '../../src/platform/screen_shown';
 import { created } from '../support/lottie_stub';
@@ -232,57 +233,20 @@ describe('an animation the worker is still loading', () => {
 
 });
 
-describe('animations that are ready start one a frame', () => {
-  it('in the order they were ready, each in a task of its own after a frame has been drawn; at once before the page has frames', async () => {
-    const { FakeFrames } = await import('../../src/platform/frames');
-    const { StartQueue } = await import('../../src/platform/lottie');
-    const order: string[] = [];
-    const early = new StartQueue();
-    early.add(() => order.push('before frames'));
-    expect(order).toEqual(['before frames']);
-
-    const frames = new FakeFrames();
-    const queue = new StartQueue();
-    queue.use(frames);
-    for (const name of ['rain', 'boy', 'girl']) queue.add(() => order.push(name));
-    // The screen's own work after the first frame comes first, in its own task.
-    frames.afterFrame(() => order.push('screen'));
-    expect(order).toEqual(['before frames']);
-    frames.frame();
-    expect(order).toEqual(['before frames', 'screen']);
-    const started: string[][] = [];
-    for (let i = 0; i < 4; i += 1) {
-      frames.finishWork();
-      started.push(order.slice(2));
-      frames.frame();
-    }
-    expect(started).toEqual([['rain'], ['rain', 'boy'], ['rain', 'boy', 'girl'], ['rain', 'boy', 'girl']]);
-    // One that comes later, with the queue empty, waits for a frame of its own.
-    queue.add(() => order.push('node'));
-    frames.finishWork();
-    expect(order.at(-1)).toBe('girl');
-    frames.frame();
-    frames.finishWork();
-    expect(order.at(-1)).toBe('node');
-  });
-
-  it('fetches the files of the screen to come one a frame, none in the frame that asked', async () => {
-    vi.resetModules();
-    const lottie = await import('../../src/platform/lottie');
-    const { FakeFrames } = await import('../../src/platform/frames');
-    const fetched = vi.fn((_url: string) => Promise.resolve(new Response('{}')));
+describe('files fetched ahead of their screen', () => {
+  it('are fetched once each, and the screen that shows one draws it without fetching it again', async () => {
+    const file = '{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}';
+    const fetched = vi.fn((_url: string) => Promise.resolve(new Response(file, { status: 200 })));
     vi.stubGlobal('fetch', fetched);
-    const frames = new FakeFrames();
-    lottie.installAnimationFrames(frames);
-    const files = ['android/assets/images/newrain.json', 'android/assets/images/brown.json', 'android/assets/images/pink.json'];
-    lottie.preloadAnimations(files);
-    const asked: number[] = [fetched.mock.calls.length];
-    for (let i = 0; i < 4; i += 1) {
-      frames.frame();
-      frames.finishWork();
-      asked.push(fetched.mock.calls.length);
-    }
-    expect(asked).toEqual([0, 1, 2, 3, 3]);
-    expect(fetched.mock.calls.map(([url]) => String(url).split('/').pop())).toEqual(['newrain.json', 'brown.json', 'pink.json']);
+    const files = ['rain', 'boy', 'girl'].map((name) => `android/assets/images/ahead-${name}-${Math.random()}.json`);
+    preloadAnimations(files);
+    expect(fetched.mock.calls.map(([url]) => String(url))).toEqual(files.map((path) => assetUrl(path)));
+    await import('lottie-web/build/player/lottie_canvas_worker');
+    vi.stubGlobal('ResizeObserver', SizedResizeObserver);
+    const host = document.createElement('div');
+    document.body.append(host);
+    await act(() => render(<Lottie path={files[1]!} />, host));
+    await vi.waitFor(() => expect(host.querySelector('canvas')).not.toBeNull());
+    expect(fetched).toHaveBeenCalledTimes(3);
   });
 });
