@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { clippedToCircle, seenThrough } from '../../src/platform/lottie';
+import { clippedToCircle, seenThrough } from '../../src/platform/animation_file';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { pixels } from './pixels';
 import { frames, openQuestion } from './question_page';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clippedToCircle, isAnimation, seenThrough } from '../../src/platform/lottie';
+import { clippedToCircle, isAnimation, seenThrough } from '../../src/platform/animation_file';
 
 // How it looks is checked in the browser (tests/browser/rain.test.ts); here,
 // that the wrapped file stays one the player can be handed, with nothing of
