@@ -35,6 +35,19 @@ function browserFrames() {
   };
 }
 
+/** What the frame service throws again from a microtask (a failing callback's error), caught for the test. */
+function errorsRethrown(): unknown[] {
+  const thrown: unknown[] = [];
+  vi.stubGlobal('queueMicrotask', (cb: () => void) => {
+    try {
+      cb();
+    } catch (error) {
+      thrown.push(error);
+    }
+  });
+  return thrown;
+}
+
 describe('frames on the web', () => {
   it('runs next-frame work inside the frame, after-frame work once it is painted, each in order and once', () => {
     const browser = browserFrames();
@@ -71,14 +84,7 @@ describe('frames on the web', () => {
   it('keeps running the frame\'s work when one callback throws', async () => {
     const rafs: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => rafs.push(cb));
-    const thrown: unknown[] = [];
-    vi.stubGlobal('queueMicrotask', (cb: () => void) => {
-      try {
-        cb();
-      } catch (error) {
-        thrown.push(error);
-      }
-    });
+    const thrown = errorsRethrown();
     const frames = new WebFrames();
     const log: string[] = [];
     frames.atNextFrame(() => {
@@ -162,14 +168,7 @@ describe.each(TURN_DRIVERS)('turns %s', (_, make) => {
 describe('turns on the web', () => {
   it('go on after a job that throws', () => {
     const browser = browserFrames();
-    const thrown: unknown[] = [];
-    vi.stubGlobal('queueMicrotask', (cb: () => void) => {
-      try {
-        cb();
-      } catch (error) {
-        thrown.push(error);
-      }
-    });
+    const thrown = errorsRethrown();
     const frames = new WebFrames();
     const order: string[] = [];
     frames.inTurn(() => {
