@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { installClock, passOpening } from './opening';
+import { openGame, passOpening } from './opening';
 import { FIRST_QUESTION, tapRightTile, untilQuestion } from './play_walk';
 import { row } from './question_page';
 
@@ -28,12 +28,7 @@ const storedProgress = (page: Page) =>
 
 /** Solves the first boy question, closes the tab `delayMs` after its last tile turned, and reads what a new tab finds. */
 async function solveAndClose(delayMs: number): Promise<{ stored: number | null; problems: string[] }> {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  const problems = watchConsole(page);
-  await installClock(page);
-  await page.goto(`${suite.url}?e2e`);
-  await page.waitForFunction(() => '__talfora' in window);
+  const { context, page, problems } = await openGame(suite);
   await passOpening(page);
   await page.evaluate((name) => window.__talfora.navigation.navigateToReplacement(name), FIRST_QUESTION);
   await untilQuestion(page, FIRST_QUESTION);
