@@ -15,7 +15,7 @@ import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
 import { useScreenShown } from './screen_shown';
-import { clippedToCircle, parse, seenThrough } from './animation_file';
+import { parse, seenThrough } from './animation_file';
 import { AnimationStage, type Staged, type WorkerAnimation } from './animation_stage';
 
 
@@ -100,8 +100,6 @@ export interface LottieProps {
   style?: CSSProperties;
   /** The whole animation seen through at this opacity, applied in the worker (see `seenThrough`). */
   opacity?: number;
-  /** Cut to the circle inscribed in its box, by the worker (see `clippedToCircle`). */
-  round?: boolean;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -113,11 +111,10 @@ interface Drawing {
   loop: boolean;
   fit: Fit;
   opacity: number;
-  round: boolean;
 }
 
 /**
- * Shapes the file as the box asks (cut round, seen through) and hands it to
+ * Shapes the file as the box asks (seen through) and hands it to
  * the worker's player with a canvas of `pixels` added to `container`. Null,
  * and nothing added, when the file cannot be drawn.
  */
@@ -126,11 +123,10 @@ function startAnimation(
   source: string | null,
   container: HTMLElement,
   pixels: { width: number; height: number },
-  { loop, fit, opacity, round }: Drawing,
+  { loop, fit, opacity }: Drawing,
 ): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
   const parsed = parse(source) as Record<string, unknown> | null;
-  const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
-  const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
+  const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
   if (!animationData) return null;
   const canvas = document.createElement('canvas');
   canvas.width = pixels.width;
@@ -153,7 +149,7 @@ function startAnimation(
   }
 }
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1 }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   // Loaded while its screen is built unseen, it plays once the screen is shown.
   const shownScreen = useScreenShown();
@@ -206,7 +202,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       void content.then(([player, source]) => {
         if (disposed || animation || !player) return;
         drawn = pixels(size ?? box);
-        const made = startAnimation(player, source, container, drawn, { loop, fit, opacity, round });
+        const made = startAnimation(player, source, container, drawn, { loop, fit, opacity });
         if (!made) return;
         ({ animation, canvas } = made);
         // The worker ignores orders for an animation it has not loaded yet.
@@ -263,7 +259,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       canvas?.remove();
       canvas = null;
     };
-  }, [path, loop, fit, opacity, round, shownScreen]);
+  }, [path, loop, fit, opacity, shownScreen]);
 
   return (
     <div
