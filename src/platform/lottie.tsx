@@ -17,6 +17,7 @@ import { assetUrl } from './assets';
 import { useScreenShown } from './screen_shown';
 import { clippedToCircle, parse, seenThrough } from './animation_file';
 import { AnimationStage, type Staged, type WorkerAnimation } from './animation_stage';
+import { startRain } from './rain_drawing';
 
 
 interface WorkerPlayer {
@@ -118,7 +119,7 @@ interface Drawing {
 
 /**
  * Shapes the file as the box asks (cut round, seen through) and hands it to
- * the worker's player with a canvas of `pixels` added to `container`. Null,
+ * the rain's worker when its layers only move, else to the worker's player with a canvas of `pixels` added to `container`. Null,
  * and nothing added, when the file cannot be drawn.
  */
 function startAnimation(
@@ -126,16 +127,26 @@ function startAnimation(
   source: string | null,
   container: HTMLElement,
   pixels: { width: number; height: number },
+  scale: number,
   { loop, fit, opacity, round }: Drawing,
 ): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
   const parsed = parse(source) as Record<string, unknown> | null;
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'display:block;width:100%;height:100%';
+  // A file whose layers only move (the rain) is drawn by a worker of its own from stills.
+  const rain =
+    parsed && !round
+      ? startRain(parsed, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop })
+      : null;
+  if (rain) {
+    container.append(canvas);
+    return { animation: rain, canvas };
+  }
   const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
   const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
   if (!animationData) return null;
-  const canvas = document.createElement('canvas');
   canvas.width = pixels.width;
   canvas.height = pixels.height;
-  canvas.style.cssText = 'display:block;width:100%;height:100%';
   container.append(canvas);
   try {
     const animation = player.loadAnimation({
@@ -206,7 +217,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       void content.then(([player, source]) => {
         if (disposed || animation || !player) return;
         drawn = pixels(size ?? box);
-        const made = startAnimation(player, source, container, drawn, { loop, fit, opacity, round });
+        const made = startAnimation(player, source, container, drawn, scale, { loop, fit, opacity, round });
         if (!made) return;
         ({ animation, canvas } = made);
         // The worker ignores orders for an animation it has not loaded yet.
