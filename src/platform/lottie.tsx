@@ -11,8 +11,8 @@
 // the page is hidden, while the animation is off screen and for a moment
 // after each touch, and is destroyed when it unmounts. A missing or broken
 // file draws nothing.
-import type { CSSProperties } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import type { CSSProperties, RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
 import { useScreenShown } from './screen_shown';
 import { clippedToCircle, parse, seenThrough } from './animation_file';
@@ -87,6 +87,11 @@ export function preloadAnimations(paths: readonly string[]): void {
 
 
 const stage = new AnimationStage();
+
+/** While the box `overlay` holds is on the page, the animations beneath it pause (see `AnimationStage.cover`). */
+export function useCovering(overlay: RefObject<Element | null>): void {
+  useLayoutEffect(() => (overlay.current ? stage.cover(overlay.current) : undefined), [overlay]);
+}
 
 export type Fit = 'contain' | 'cover' | 'fill';
 
@@ -232,7 +237,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
           // At the file's own frame rate: a frame the same as the last is not drawn again.
           loaded.setSubframe(false);
           fitCanvas();
-          const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
+          const entry: Staged = { animation: loaded, box: container, onScreen, shown: shownScreen.peek(), playing: false };
           staged = entry;
           stage.add(entry);
         });

@@ -12,7 +12,8 @@ import { drawStill } from './still_drawing';
 interface Drawn {
   start: RainStart;
   context: OffscreenCanvasRenderingContext2D;
-  stills: ImageBitmap[];
+  /** Each layer drawn once, and how far right of its place it was drawn (file units). */
+  stills: Array<{ picture: ImageBitmap; left: number }>;
   /** Where a frame seen through is laid down before it goes onto the canvas. */
   scratch: OffscreenCanvasRenderingContext2D | null;
   playing: boolean;
@@ -33,18 +34,29 @@ function placement(d: Drawn) {
   return { unit: place.scale * scale, x: place.x * scale, y: place.y * scale };
 }
 
+/** How far a layer drifts right and left of where it is drawn, in file units. */
+function drift(offsets: ReadonlyArray<readonly [number, number]>): [number, number] {
+  const xs = offsets.map(([dx]) => dx);
+  return [Math.max(0, ...xs), Math.max(0, ...xs.map((dx) => -dx))];
+}
+
 function drawStills(d: Drawn): void {
   const { plan, box, scale } = d.start;
   const canvas = d.context.canvas;
   canvas.width = Math.max(1, Math.round(box.width * scale));
   canvas.height = Math.max(1, Math.round(box.height * scale));
   const { unit } = placement(d);
-  for (const still of d.stills) still.close();
+  for (const still of d.stills) still.picture.close();
   // Each as a picture of its own: laid down from a canvas, it would be copied out of it each time.
   d.stills = plan.parts.map((part) => {
-    const still = new OffscreenCanvas(Math.max(1, Math.ceil(plan.width * unit)), Math.max(1, Math.ceil(part.height * unit)));
-    drawStill(still.getContext('2d')!, part.still, unit);
-    return still.transferToImageBitmap();
+    // As wide as the file and the way the layer drifts sideways, so that what a cloud drifts
+    // in from beyond the file's edge is there when it comes.
+    const [left, right] = drift(part.offsets);
+    const still = new OffscreenCanvas(Math.max(1, Math.ceil((plan.width + left + right) * unit)), Math.max(1, Math.ceil(part.height * unit)));
+    const ctx = still.getContext('2d')!;
+    ctx.translate(left * unit, 0);
+    drawStill(ctx, part.still, unit);
+    return { picture: still.transferToImageBitmap(), left };
   });
   d.dirty = true;
 }
@@ -75,10 +87,11 @@ function drawFrame(d: Drawn, frame: number): void {
     const [dx, dy] = part.offsets[frame]!;
     // Strips of drops fall tens of pixels a frame: laid down on whole pixels, a plain copy.
     // A drifting cloud moves a fraction of one, and keeps its fraction.
-    const atX = x + dx * unit;
+    const still = d.stills[n]!;
+    const atX = x + (dx - still.left) * unit;
     const atY = y + (part.top + dy) * unit;
     const whole = Math.abs(dy) >= 1 && dx === 0;
-    ctx.drawImage(d.stills[n]!, whole ? Math.round(atX) : atX, whole ? Math.round(atY) : atY);
+    ctx.drawImage(still.picture, whole ? Math.round(atX) : atX, whole ? Math.round(atY) : atY);
   });
   if (ctx !== shown) {
     // "copy": the frame at the opacity replaces what the canvas held, in one pass.
@@ -132,7 +145,7 @@ scope.onmessage = (event: MessageEvent<ToRain>) => {
   if (!d) return;
   if (message.kind === 'stop') {
     drawings.delete(message.id);
-    for (const still of d.stills) still.close();
+    for (const still of d.stills) still.picture.close();
   }
   else if (message.kind === 'size') {
     d.start = { ...d.start, box: message.box };
