@@ -128,9 +128,9 @@ function RatePrompt({ c }: { c: AllController }) {
   const { width: W, height: H } = screen.value;
   const { rating } = homeSizes(W, H);
   const close = useRef<HTMLButtonElement>(null);
-  // One entry per opening: the focus goes back to what had it then, or to the screen's first control.
-  const entry = useMemo(() => ({ opener: open ? focusedElement() : null }), [open]);
-  useModal(entry, close, () => (c.ratePromptShown.value = false), open, () => firstTabbable(document.querySelector('[data-screen="Home"]')));
+  // Drawn ahead, closed. One entry per opening: the focus goes back to what had it then, or to the screen's first control.
+  const entry = useMemo(() => (open ? { opener: focusedElement() } : null), [open]);
+  useModal(entry, close, () => (c.ratePromptShown.value = false), () => firstTabbable(document.querySelector('[data-screen="Home"]')));
   return (
     <div
       class={`rate-prompt${open ? ' open' : ''}`}
