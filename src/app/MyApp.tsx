@@ -2,6 +2,7 @@
 // layer above it where sheets and floating entries are drawn.
 import { signal } from '@preact/signals-core';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { AnimationsContext, type Animations } from '../platform/animations';
 import type { RouteEntry } from '../platform/navigation';
 import { keepFocusOut } from '../platform/focus';
 import { ScreenShown } from '../platform/screen_shown';
@@ -13,8 +14,11 @@ import { ROUTES } from './routes';
 import { screen } from './screen';
 import { APP_TITLE, PRIMARY } from './theme';
 
-/** `notices`: what the whole game may show above every screen (a save that failed, another tab playing). */
-export function MyApp({ systemUi, notices }: { systemUi: SystemUi; notices?: preact.ComponentChildren }) {
+/**
+ * `animations`: the page's, which every animation on its screens plays through.
+ * `notices`: what the whole game may show above every screen (a save that failed, another tab playing).
+ */
+export function MyApp({ systemUi, animations, notices }: { systemUi: SystemUi; animations: Animations; notices?: preact.ComponentChildren }) {
   useEffect(() => {
     document.title = APP_TITLE;
     systemUi.applyFullScreen();
@@ -24,14 +28,14 @@ export function MyApp({ systemUi, notices }: { systemUi: SystemUi; notices?: pre
   useEffect(() => installBackAction(), []);
 
   return (
-    <>
+    <AnimationsContext.Provider value={animations}>
       <PortraitFrame>
         <CurrentRoute />
         <div class="overlay-root" id="overlay-root" />
         {notices}
       </PortraitFrame>
       <LandscapeNotice />
-    </>
+    </AnimationsContext.Provider>
   );
 }
 

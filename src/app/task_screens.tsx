@@ -6,6 +6,7 @@ import { AdManager } from '../ads/ads_controller';
 import type { AllController } from '../controller/all_controller';
 import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
+import { useAnimations } from '../platform/animations';
 import { animationSize, Lottie } from '../platform/lottie';
 import { prepareMap } from './home_start';
 import { bottomCentre } from './layout';
@@ -27,13 +28,14 @@ export function ownSizeWithin(own: { width: number; height: number }, box: { wid
 
 function EndAnimation({ path, box }: { path: string; box: { width: number; height: number } }) {
   const [own, setOwn] = useState<{ path: string; size: { width: number; height: number } | null } | null>(null);
+  const animations = useAnimations();
   useEffect(() => {
     let live = true;
-    void animationSize(path).then((size) => live && setOwn({ path, size }));
+    void animationSize(path, animations).then((size) => live && setOwn({ path, size }));
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, animations]);
   if (!own || own.path !== path) return null;
   // A file that names no size fills the card, as a box with nothing of its own would.
   const { width, height } = own.size ? ownSizeWithin(own.size, box) : box;

@@ -4,68 +4,21 @@
 // script, no style, no layout, no paint. Taps are answered on that thread,
 // and decoration must never stand in their way.
 //
-// The player is loaded on first use (tried again by the next animation if
-// its code did not come); each file is fetched once (a failed
-// fetch is tried again by the next screen that shows it) and parsed per
-// instance. An animation is drawn at its file's own frame rate, pauses while
-// the page is hidden, while the animation is off screen and for a moment
-// after each touch, and is destroyed when it unmounts. A missing or broken
-// file draws nothing.
+// The player and the files come from the page's animations (animations.ts).
+// An animation is drawn at its file's own frame rate, pauses while the page
+// is hidden, while the animation is off screen or its screen is built unseen,
+// and for a moment after each touch, and is destroyed when it unmounts. A
+// missing or broken file draws nothing.
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { assetUrl } from './assets';
-import { useScreenShown } from './screen_shown';
 import { clippedToCircle, parse, seenThrough } from './animation_file';
-import { AnimationStage, type Staged, type WorkerAnimation } from './animation_stage';
-
-
-interface WorkerPlayer {
-  loadAnimation(params: {
-    renderer: 'canvas';
-    loop: boolean;
-    autoplay: boolean;
-    animationData: object;
-    rendererSettings: { canvas: HTMLCanvasElement; preserveAspectRatio: string; clearCanvas: boolean; dpr: number };
-  }): WorkerAnimation;
-}
-
-let playerLoad: Promise<WorkerPlayer | null> | null = null;
-function loadPlayer(): Promise<WorkerPlayer | null> {
-  // The player starts its worker as it loads; where workers are refused, nothing is drawn.
-  // Code that did not come (offline, cut off) is asked for again by the next animation.
-  playerLoad ??= import('lottie-web/build/player/lottie_canvas_worker')
-    .then((m: { default?: unknown }) => (m.default ?? m) as WorkerPlayer)
-    .then((player) => (typeof player.loadAnimation === 'function' ? player : null))
-    .catch(() => {
-      playerLoad = null;
-      return null;
-    });
-  return playerLoad;
-}
-
-const sources = new Map<string, Promise<string | null>>();
-/** The file's text, fetched once per run; a fetch that failed is tried again by the next animation that asks. */
-function loadSource(path: string): Promise<string | null> {
-  let source = sources.get(path);
-  if (!source) {
-    const url = assetUrl(path);
-    if (!url) return Promise.resolve(null);
-    const fetching: Promise<string | null> = fetch(url)
-      .then((response) => (response.ok ? response.text() : null))
-      .catch(() => null)
-      .then((text) => {
-        if (text === null && sources.get(path) === fetching) sources.delete(path);
-        return text;
-      });
-    source = fetching;
-    sources.set(path, source);
-  }
-  return source;
-}
+import type { Staged, WorkerAnimation } from './animation_stage';
+import { useAnimations, type Animations, type WorkerPlayer } from './animations';
+import { useBoxWatch, type BoxSize } from './box_watch';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
-export async function animationSize(path: string): Promise<{ width: number; height: number } | null> {
-  const text = await loadSource(path);
+export async function animationSize(path: string, animations: Animations | null): Promise<{ width: number; height: number } | null> {
+  const text = animations ? await animations.source(path) : null;
   try {
     const data = text === null ? null : (JSON.parse(text) as { w?: unknown; h?: unknown });
     const { w, h } = data ?? {};
@@ -79,13 +32,10 @@ export async function animationSize(path: string): Promise<{ width: number; heig
  * Fetches the player and these files ahead of the screen that shows them, so
  * that screen's first frames do not wait on them.
  */
-export function preloadAnimations(paths: readonly string[]): void {
-  void loadPlayer();
-  for (const path of paths) void loadSource(path);
+export function preloadAnimations(paths: readonly string[], animations: Animations): void {
+  void animations.player();
+  for (const path of paths) void animations.source(path);
 }
-
-
-const stage = new AnimationStage();
 
 export type Fit = 'contain' | 'cover' | 'fill';
 
@@ -125,7 +75,7 @@ function startAnimation(
   player: WorkerPlayer,
   source: string | null,
   container: HTMLElement,
-  pixels: { width: number; height: number },
+  pixels: BoxSize,
   { loop, fit, opacity, round }: Drawing,
 ): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
   const parsed = parse(source) as Record<string, unknown> | null;
@@ -155,57 +105,39 @@ function startAnimation(
 
 export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
-  // Loaded while its screen is built unseen, it plays once the screen is shown.
-  const shownScreen = useScreenShown();
+  const animations = useAnimations();
+  const box = useBoxWatch(host, path !== '' && animations !== null);
 
   useEffect(() => {
     const container = host.current;
-    if (!container || !path) return;
+    if (!container || !path || !animations) return;
+    const { stage } = animations;
     let animation: WorkerAnimation | null = null;
     let canvas: HTMLCanvasElement | null = null;
     let ready = false;
     let disposed = false;
-    let onScreen = true;
     let staged: Staged | null = null;
-    let size: { width: number; height: number } | null = null;
-    let drawn: { width: number; height: number } | null = null;
+    let drawn: BoxSize | null = null;
     const scale = canvasScale(window.devicePixelRatio);
 
-    const pixels = (box: { width: number; height: number }) => ({
-      width: Math.max(1, Math.round(box.width * scale)),
-      height: Math.max(1, Math.round(box.height * scale)),
+    const pixels = (size: BoxSize) => ({
+      width: Math.max(1, Math.round(size.width * scale)),
+      height: Math.max(1, Math.round(size.height * scale)),
     });
     const fitCanvas = () => {
+      const size = box.size.peek();
       if (!animation || !ready || !size) return;
       const want = pixels(size);
       if (drawn && drawn.width === want.width && drawn.height === want.height) return;
       drawn = want;
       animation.resize(want.width, want.height);
     };
-    const intersection =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => {
-            onScreen = entries.some((e) => e.isIntersecting);
-            if (staged) {
-              staged.onScreen = onScreen;
-              stage.sync(staged);
-            }
-          })
-        : null;
-    intersection?.observe(container);
-    const stopShown = shownScreen.subscribe((shown) => {
-      if (!staged || staged.shown === shown) return;
-      staged.shown = shown;
-      stage.sync(staged);
-    });
 
-    const content = Promise.all([loadPlayer(), loadSource(path)]);
-    const start = () => {
-      if (!size || animation || disposed) return;
-      const box = size;
+    const content = Promise.all([animations.player(), animations.source(path)]);
+    const start = (size: BoxSize) => {
       void content.then(([player, source]) => {
         if (disposed || animation || !player) return;
-        drawn = pixels(size ?? box);
+        drawn = pixels(box.size.peek() ?? size);
         const made = startAnimation(player, source, container, drawn, { loop, fit, opacity, round });
         if (!made) return;
         ({ animation, canvas } = made);
@@ -221,36 +153,35 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
           // At the file's own frame rate: a frame the same as the last is not drawn again.
           loaded.setSubframe(false);
           fitCanvas();
-          const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
+          const entry: Staged = { animation: loaded, onScreen: box.onScreen.peek(), shown: box.shown.peek(), playing: false };
           staged = entry;
           stage.add(entry);
         });
       });
     };
 
-    // The box's size as laid out, read after layout instead of forcing one.
-    const resizing =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1]!.contentRect;
-            if (box.width <= 0 || box.height <= 0) return;
-            size = { width: box.width, height: box.height };
-            if (!animation) start();
-            else fitCanvas();
-          })
-        : null;
-    if (resizing) resizing.observe(container);
-    else {
-      const box = container.getBoundingClientRect();
-      size = { width: box.width, height: box.height };
-      start();
-    }
+    // Started once the box has a size, then kept to it.
+    const stopSizing = box.size.subscribe((size) => {
+      if (!size || disposed) return;
+      if (animation) fitCanvas();
+      else start(size);
+    });
+    const stopOnScreen = box.onScreen.subscribe((onScreen) => {
+      if (!staged) return;
+      staged.onScreen = onScreen;
+      stage.sync(staged);
+    });
+    const stopShown = box.shown.subscribe((shown) => {
+      if (!staged || staged.shown === shown) return;
+      staged.shown = shown;
+      stage.sync(staged);
+    });
 
     return () => {
       disposed = true;
+      stopSizing();
+      stopOnScreen();
       stopShown();
-      intersection?.disconnect();
-      resizing?.disconnect();
       if (staged) stage.remove(staged);
       staged = null;
       // The player's page side cannot take the worker's "loaded" for an
@@ -263,7 +194,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       canvas?.remove();
       canvas = null;
     };
-  }, [path, loop, fit, opacity, round, shownScreen]);
+  }, [path, loop, fit, opacity, round, animations, box]);
 
   return (
     <div

@@ -5,6 +5,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../src/platform/assets';
 import { AnimationStage, QUIET_MS_AFTER_TOUCH } from '../../src/platform/animation_stage';
+import { Animations, AnimationsContext } from '../../src/platform/animations';
 import { Lottie, canvasScale, preloadAnimations } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
 import { ScreenShown } from '../../src/platform/screen_shown';
@@ -36,11 +37,13 @@ class SizedResizeObserver {
   disconnect(): void {}
 }
 
+/** A page's animations of its own for each case: no file fetched by another case is at hand. */
 async function drawAnimation(
   respond: () => Promise<Response>,
-  path = `android/assets/images/file-${Math.random()}.json`,
+  path = 'android/assets/images/file.json',
   /** Its screen's flag; shown, as outside any route, when left out. */
   shown?: ReadonlySignal<boolean>,
+  animations = new Animations(),
 ): Promise<{ host: HTMLElement; errors: unknown[] }> {
   const fetched = vi.fn(respond);
   vi.stubGlobal('fetch', fetched);
@@ -51,7 +54,10 @@ async function drawAnimation(
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  await act(() => render(shown ? <ScreenShown.Provider value={shown}><Lottie path={path} /></ScreenShown.Provider> : <Lottie path={path} />, host));
+  const lottie = <Lottie path={path} />;
+  await act(() =>
+    render(<AnimationsContext.Provider value={animations}>{shown ? <ScreenShown.Provider value={shown}>{lottie}</ScreenShown.Provider> : lottie}</AnimationsContext.Provider>, host),
+  );
   // Outside act, so that the effects have run and the page goes on as it would.
   await flush(fetched);
   return { host, errors };
@@ -104,11 +110,12 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
   });
 
   it('animation: a fetch that failed is tried again by the next screen that shows the file', async () => {
-    const path = `android/assets/images/flaky-${Math.random()}.json`;
-    const offline = await drawAnimation(() => Promise.reject(new TypeError('offline')), path);
+    const path = 'android/assets/images/flaky.json';
+    const page = new Animations();
+    const offline = await drawAnimation(() => Promise.reject(new TypeError('offline')), path, undefined, page);
     expect(offline.host.firstElementChild!.childElementCount).toBe(0);
     await act(() => render(null, offline.host));
-    const back = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })), path);
+    const back = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })), path, undefined, page);
     await vi.waitFor(() => {
       if (!back.host.querySelector('.lottie > canvas')) throw new Error('no canvas yet');
     });
@@ -178,7 +185,7 @@ describe('animations give way', () => {
     const before = created.length;
     const { host } = await drawAnimation(
       () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })),
-      `android/assets/images/unseen-${Math.random()}.json`,
+      'android/assets/images/unseen.json',
       shown,
     );
     const animation = await vi.waitFor(() => created[before] ?? Promise.reject(new Error('not handed to the player yet')));
@@ -239,14 +246,22 @@ describe('files fetched ahead of their screen', () => {
     const file = '{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}';
     const fetched = vi.fn((_url: string) => Promise.resolve(new Response(file, { status: 200 })));
     vi.stubGlobal('fetch', fetched);
-    const files = ['rain', 'boy', 'girl'].map((name) => `android/assets/images/ahead-${name}-${Math.random()}.json`);
-    preloadAnimations(files);
+    const files = ['rain', 'boy', 'girl'].map((name) => `android/assets/images/ahead-${name}.json`);
+    const page = new Animations();
+    preloadAnimations(files, page);
     expect(fetched.mock.calls.map(([url]) => String(url))).toEqual(files.map((path) => assetUrl(path)));
     await import('lottie-web/build/player/lottie_canvas_worker');
     vi.stubGlobal('ResizeObserver', SizedResizeObserver);
     const host = document.createElement('div');
     document.body.append(host);
-    await act(() => render(<Lottie path={files[1]!} />, host));
+    await act(() =>
+      render(
+        <AnimationsContext.Provider value={page}>
+          <Lottie path={files[1]!} />
+        </AnimationsContext.Provider>,
+        host,
+      ),
+    );
     await vi.waitFor(() => expect(host.querySelector('canvas')).not.toBeNull());
     expect(fetched).toHaveBeenCalledTimes(3);
   });
