@@ -241,6 +241,105 @@ describe('an animation the worker is still loading', () => {
 
 });
 
+describe('the box it is drawn in', () => {
+  const good = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 }));
+
+  /** A layout the case lays out itself: each box's size and whether it is within the screen. */
+  function ownLayout() {
+    const sized: ResizeObserverCallback[] = [];
+    const seen: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          sized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    return {
+      size: (width: number, height: number) =>
+        act(() => sized.forEach((report) => report([{ contentRect: { width, height } } as unknown as ResizeObserverEntry], {} as ResizeObserver))),
+      within: (isIntersecting: boolean) => seen.forEach((report) => report([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)),
+    };
+  }
+
+  async function drawIn(layout: ReturnType<typeof ownLayout>) {
+    const fetched = vi.fn(good);
+    vi.stubGlobal('fetch', fetched);
+    await import('lottie-web/build/player/lottie_canvas_worker');
+    const host = document.createElement('div');
+    document.body.append(host);
+    const before = created.length;
+    await act(() =>
+      render(
+        <AnimationsContext.Provider value={new Animations()}>
+          <Lottie path="android/assets/images/box.json" />
+        </AnimationsContext.Provider>,
+        host,
+      ),
+    );
+    const loaded = async () => {
+      await flush(fetched);
+      const animation = created[before];
+      if (animation) animation.fire('DOMLoaded');
+      return animation;
+    };
+    return { host, layout, loaded };
+  }
+
+  it('starts nothing while its box has no size, and starts at the size it is given', async () => {
+    const { host, layout, loaded } = await drawIn(ownLayout());
+    await layout.size(0, 80);
+    expect(await loaded()).toBeUndefined();
+    expect(host.querySelector('canvas')).toBeNull();
+    await layout.size(50, 40);
+    const animation = await loaded();
+    const scale = canvasScale(window.devicePixelRatio);
+    expect([host.querySelector('canvas')!.width, host.querySelector('canvas')!.height]).toEqual([50 * scale, 40 * scale]);
+    expect(animation!.orders).toEqual(['play']);
+    await act(() => render(null, host));
+  });
+
+  it('draws at the size its box is given later, once each new size', async () => {
+    const { host, layout, loaded } = await drawIn(ownLayout());
+    await layout.size(120, 80);
+    const animation = (await loaded())!;
+    await layout.size(60, 30);
+    await layout.size(60, 30);
+    // A box laid out at no size keeps the canvas it has.
+    await layout.size(0, 0);
+    const scale = canvasScale(window.devicePixelRatio);
+    expect(animation.sizes).toEqual([[60 * scale, 30 * scale]]);
+    await act(() => render(null, host));
+  });
+
+  it('pauses while its box is off the screen and plays again when it comes back', async () => {
+    const { host, layout, loaded } = await drawIn(ownLayout());
+    layout.within(false);
+    await layout.size(120, 80);
+    const animation = (await loaded())!;
+    // Loaded off screen: held still.
+    expect(animation.orders).toEqual([]);
+    layout.within(true);
+    layout.within(false);
+    expect(animation.orders).toEqual(['play', 'pause']);
+    await act(() => render(null, host));
+    expect(animation.orders).toEqual(['play', 'pause', 'destroy']);
+  });
+});
+
 describe('files fetched ahead of their screen', () => {
   it('are fetched once each, and the screen that shows one draws it without fetching it again', async () => {
     const file = '{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}';
