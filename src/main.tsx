@@ -83,7 +83,7 @@ function main(): void {
   // first render takes those elements over where they match, so nothing on
   // screen changes when the script arrives.
   const root = document.getElementById('app');
-  if (root) render(<MyApp systemUi={systemUi} animations={platform.animations} notices={<GameNotices lock={lock} saveFailed={saveFailed} />} />, root);
+  if (root) render(<MyApp controller={obtainController()} notices={<GameNotices lock={lock} saveFailed={saveFailed} />} />, root);
 
   systemUi.lockPortrait();
 
