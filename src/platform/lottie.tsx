@@ -12,9 +12,9 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { clippedToCircle, parse, seenThrough } from './animation_file';
-import type { Staged, WorkerAnimation } from './animation_stage';
+import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
-import { useBoxWatch, type BoxSize } from './box_watch';
+import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
 export async function animationSize(path: string, animations: Animations | null): Promise<{ width: number; height: number } | null> {
@@ -103,6 +103,99 @@ function startAnimation(
   }
 }
 
+/**
+ * One animation in its box: started once the box has a size, played through
+ * the stage once the worker has it loaded, and let go when the box goes.
+ */
+class BoxedAnimation {
+  private animation: WorkerAnimation | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private ready = false;
+  private disposed = false;
+  private staged: Staged | null = null;
+  private drawn: BoxSize | null = null;
+  private readonly scale = canvasScale(window.devicePixelRatio);
+
+  constructor(
+    private readonly stage: AnimationStage,
+    private readonly box: BoxWatch,
+    private readonly container: HTMLElement,
+    /** The player and the file's text, on their way. */
+    private readonly content: Promise<[WorkerPlayer | null, string | null]>,
+    private readonly drawing: Drawing,
+  ) {}
+
+  /** The box has a size (again): the animation is started at it, or drawn at it. */
+  sized(size: BoxSize): void {
+    if (this.disposed) return;
+    if (this.animation) this.fitCanvas();
+    else this.start(size);
+  }
+
+  /** The box came into sight or went out of it: the stage plays or pauses it. */
+  seen(): void {
+    const staged = this.staged;
+    if (!staged) return;
+    staged.onScreen = this.box.onScreen.peek();
+    staged.shown = this.box.shown.peek();
+    this.stage.sync(staged);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.staged) this.stage.remove(this.staged);
+    this.staged = null;
+    // The player's page side cannot take the worker's "loaded" for an
+    // animation already let go (it throws where nothing can catch it), so
+    // one still loading is let go once it has loaded, however late: a
+    // worker whose own file comes late reports late.
+    const going = this.animation;
+    if (going && this.ready) going.destroy();
+    this.animation = null;
+    this.canvas?.remove();
+    this.canvas = null;
+  }
+
+  private pixels(size: BoxSize): BoxSize {
+    return { width: Math.max(1, Math.round(size.width * this.scale)), height: Math.max(1, Math.round(size.height * this.scale)) };
+  }
+
+  private fitCanvas(): void {
+    const size = this.box.size.peek();
+    if (!this.animation || !this.ready || !size) return;
+    const want = this.pixels(size);
+    if (this.drawn && this.drawn.width === want.width && this.drawn.height === want.height) return;
+    this.drawn = want;
+    this.animation.resize(want.width, want.height);
+  }
+
+  private start(size: BoxSize): void {
+    void this.content.then(([player, source]) => {
+      if (this.disposed || this.animation || !player) return;
+      this.drawn = this.pixels(this.box.size.peek() ?? size);
+      const made = startAnimation(player, source, this.container, this.drawn, this.drawing);
+      if (!made) return;
+      ({ animation: this.animation, canvas: this.canvas } = made);
+      // The worker ignores orders for an animation it has not loaded yet.
+      const loaded = made.animation;
+      loaded.addEventListener('DOMLoaded', () => {
+        this.ready = true;
+        if (this.disposed) {
+          // Gone before the worker had it ready: it can be let go now.
+          loaded.destroy();
+          return;
+        }
+        // At the file's own frame rate: a frame the same as the last is not drawn again.
+        loaded.setSubframe(false);
+        this.fitCanvas();
+        const entry: Staged = { animation: loaded, onScreen: this.box.onScreen.peek(), shown: this.box.shown.peek(), playing: false };
+        this.staged = entry;
+        this.stage.add(entry);
+      });
+    });
+  }
+}
+
 export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   const animations = useAnimations();
@@ -111,88 +204,22 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
   useEffect(() => {
     const container = host.current;
     if (!container || !path || !animations) return;
-    const { stage } = animations;
-    let animation: WorkerAnimation | null = null;
-    let canvas: HTMLCanvasElement | null = null;
-    let ready = false;
-    let disposed = false;
-    let staged: Staged | null = null;
-    let drawn: BoxSize | null = null;
-    const scale = canvasScale(window.devicePixelRatio);
-
-    const pixels = (size: BoxSize) => ({
-      width: Math.max(1, Math.round(size.width * scale)),
-      height: Math.max(1, Math.round(size.height * scale)),
-    });
-    const fitCanvas = () => {
-      const size = box.size.peek();
-      if (!animation || !ready || !size) return;
-      const want = pixels(size);
-      if (drawn && drawn.width === want.width && drawn.height === want.height) return;
-      drawn = want;
-      animation.resize(want.width, want.height);
-    };
-
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const start = (size: BoxSize) => {
-      void content.then(([player, source]) => {
-        if (disposed || animation || !player) return;
-        drawn = pixels(box.size.peek() ?? size);
-        const made = startAnimation(player, source, container, drawn, { loop, fit, opacity, round });
-        if (!made) return;
-        ({ animation, canvas } = made);
-        // The worker ignores orders for an animation it has not loaded yet.
-        const loaded = made.animation;
-        loaded.addEventListener('DOMLoaded', () => {
-          ready = true;
-          if (disposed) {
-            // Gone before the worker had it ready: it can be let go now.
-            loaded.destroy();
-            return;
-          }
-          // At the file's own frame rate: a frame the same as the last is not drawn again.
-          loaded.setSubframe(false);
-          fitCanvas();
-          const entry: Staged = { animation: loaded, onScreen: box.onScreen.peek(), shown: box.shown.peek(), playing: false };
-          staged = entry;
-          stage.add(entry);
-        });
-      });
-    };
-
-    // Started once the box has a size, then kept to it.
-    const stopSizing = box.size.subscribe((size) => {
-      if (!size || disposed) return;
-      if (animation) fitCanvas();
-      else start(size);
-    });
-    const stopOnScreen = box.onScreen.subscribe((onScreen) => {
-      if (!staged) return;
-      staged.onScreen = onScreen;
-      stage.sync(staged);
-    });
-    const stopShown = box.shown.subscribe((shown) => {
-      if (!staged || staged.shown === shown) return;
-      staged.shown = shown;
-      stage.sync(staged);
-    });
-
+    const drawn = new BoxedAnimation(animations.stage, box, container, content, { loop, fit, opacity, round });
+    const stops = [
+      box.size.subscribe((size) => {
+        if (size) drawn.sized(size);
+      }),
+      box.onScreen.subscribe(() => {
+        drawn.seen();
+      }),
+      box.shown.subscribe(() => {
+        drawn.seen();
+      }),
+    ];
     return () => {
-      disposed = true;
-      stopSizing();
-      stopOnScreen();
-      stopShown();
-      if (staged) stage.remove(staged);
-      staged = null;
-      // The player's page side cannot take the worker's "loaded" for an
-      // animation already let go (it throws where nothing can catch it), so
-      // one still loading is let go once it has loaded, however late: a
-      // worker whose own file comes late reports late.
-      const going = animation;
-      if (going && ready) going.destroy();
-      animation = null;
-      canvas?.remove();
-      canvas = null;
+      for (const stop of stops) stop();
+      drawn.dispose();
     };
   }, [path, loop, fit, opacity, round, animations, box]);
 
