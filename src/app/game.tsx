@@ -1,7 +1,7 @@
 // The game a screen is drawn in: its controller, handed down by the app (in a
 // test, a fresh one for each case), and the page's animations that come with
-// the controller's platform. Every screen and piece of one reaches the
-// controller through `useController`, and nothing else.
+// the controller's platform. Screens reach the controller through
+// `useController`; only main looks it up, to hand it to the app.
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
