@@ -61,7 +61,7 @@ function threads(): Thread[] {
     for (const t of readdirSync(`/proc/${pid}/task`)) {
       const f = fields(`/proc/${pid}/task/${t}/stat`);
       if (!f) continue;
-      let name = '?';
+      let name: string;
       try {
         name = readFileSync(`/proc/${pid}/task/${t}/comm`, 'utf8').trim();
       } catch {
