@@ -14,6 +14,7 @@ import { pressHandlers } from '../ui/press';
 import { SoundSwitch } from '../ui/SoundSwitch';
 import { useController } from './game';
 import { startFromHome } from './home_start';
+import { sway, SWAY_PATHS } from './sway';
 import { GlyphIcon } from './icons';
 import { homeSizes } from './layout';
 import { PressableModernButton, type PressableModernButtonProps } from './PressableModernButton';
@@ -77,6 +78,20 @@ export function Home() {
   const c = useController();
   const [state] = useState(() => new HomeState(c));
   useEffect(() => () => state.dispose(), [state]);
+  const rain = useRef<HTMLDivElement>(null);
+  const boy = useRef<HTMLDivElement>(null);
+  const girl = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Decoration holds still for players who asked for less motion.
+    if (reducedMotion() || typeof Element.prototype.animate !== 'function') return;
+    const runs = [
+      [rain.current, SWAY_PATHS.rain],
+      [boy.current, SWAY_PATHS.boy],
+      [girl.current, SWAY_PATHS.girl],
+    ] as const;
+    const motions = runs.flatMap(([element, path]) => (element ? [sway(element, path)] : []));
+    return () => motions.forEach((motion) => motion.cancel());
+  }, []);
   // The layers below the prompt and the veil are out of reach while either covers them.
   const covered = useComputed(() => c.ratePromptShown.value || c.homeLoading.value);
   const { width: W, height: H } = screen.value;
@@ -85,15 +100,15 @@ export function Home() {
   return (
     <div class="screen home-screen" data-screen="Home" style={{ background: PRIMARY }}>
       <div class="home-layer" style={{ inset: 0, background: 'linear-gradient(to bottom, #39B5E0, #2EA6D2)' }} />
-      <div class="home-layer home-rain" style={{ left: 0, top: `${-0.15 * H}px`, width: `${W}px`, height: `${H}px` }}>
+      <div ref={rain} class="home-layer home-rain" style={{ left: 0, top: `${-0.15 * H}px`, width: `${W}px`, height: `${H}px` }}>
         {/* With less motion asked for, the rain falls once and holds still. Its 0.88 is drawn
-            by the worker: on the swaying layer the compositor would blend it again each frame. */}
+            by its worker: on the swaying layer the compositor would blend it again each frame. */}
         <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} />
       </div>
-      <div class="home-layer home-boy" style={{ left: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
+      <div ref={boy} class="home-layer home-boy" style={{ left: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
         <Picture path={ASSETS.boyPicture} fit="contain" class="home-character" style={{ width: '100%', height: '100%' }} />
       </div>
-      <div class="home-layer home-girl" style={{ right: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
+      <div ref={girl} class="home-layer home-girl" style={{ right: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
         <Picture path={ASSETS.girlPicture} fit="contain" class="home-character" style={{ width: '100%', height: '100%' }} />
       </div>
       <div inert={covered}>

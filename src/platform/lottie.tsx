@@ -9,12 +9,13 @@
 // is hidden, while the animation is off screen or its screen is built unseen,
 // and for a moment after each touch, and is destroyed when it unmounts. A
 // missing or broken file draws nothing.
-import type { CSSProperties } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import type { CSSProperties, RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { clippedToCircle, parse, seenThrough } from './animation_file';
 import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
+import type { RainDrawing } from './rain_drawing';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
 export async function animationSize(path: string, animations: Animations | null): Promise<{ width: number; height: number } | null> {
@@ -35,6 +36,12 @@ export async function animationSize(path: string, animations: Animations | null)
 export function preloadAnimations(paths: readonly string[], animations: Animations): void {
   void animations.player();
   for (const path of paths) void animations.source(path);
+}
+
+/** While the box `overlay` holds is on the page, the animations beneath it pause (see `AnimationStage.cover`). */
+export function useCovering(overlay: RefObject<Element | null>): void {
+  const stage = useAnimations()?.stage;
+  useLayoutEffect(() => (overlay.current && stage ? stage.cover(overlay.current) : undefined), [overlay, stage]);
 }
 
 export type Fit = 'contain' | 'cover' | 'fill';
@@ -67,25 +74,34 @@ interface Drawing {
 }
 
 /**
- * Shapes the file as the box asks (cut round, seen through) and hands it to
- * the worker's player with a canvas of `pixels` added to `container`. Null,
- * and nothing added, when the file cannot be drawn.
+ * Shapes the file as the box asks (cut round, seen through) and hands it,
+ * with a canvas added to `container`, to the rain's worker when its layers
+ * only move, else to the worker's player with a canvas of `pixels` (`scale`
+ * of them to a CSS pixel). Null, and nothing added, when the file cannot be
+ * drawn.
  */
 function startAnimation(
   player: WorkerPlayer,
+  rain: RainDrawing,
   source: string | null,
   container: HTMLElement,
   pixels: BoxSize,
+  scale: number,
   { loop, fit, opacity, round }: Drawing,
 ): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
   const parsed = parse(source) as Record<string, unknown> | null;
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'display:block;width:100%;height:100%';
+  const fromStills = parsed && !round ? rain.start(parsed, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
+  if (fromStills) {
+    container.append(canvas);
+    return { animation: fromStills, canvas };
+  }
   const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
   const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
   if (!animationData) return null;
-  const canvas = document.createElement('canvas');
   canvas.width = pixels.width;
   canvas.height = pixels.height;
-  canvas.style.cssText = 'display:block;width:100%;height:100%';
   container.append(canvas);
   try {
     const animation = player.loadAnimation({
@@ -118,6 +134,7 @@ class BoxedAnimation {
 
   constructor(
     private readonly stage: AnimationStage,
+    private readonly rain: RainDrawing,
     private readonly box: BoxWatch,
     private readonly container: HTMLElement,
     /** The player and the file's text, on their way. */
@@ -173,7 +190,7 @@ class BoxedAnimation {
     void this.content.then(([player, source]) => {
       if (this.disposed || this.animation || !player) return;
       this.drawn = this.pixels(this.box.size.peek() ?? size);
-      const made = startAnimation(player, source, this.container, this.drawn, this.drawing);
+      const made = startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, this.drawing);
       if (!made) return;
       ({ animation: this.animation, canvas: this.canvas } = made);
       // The worker ignores orders for an animation it has not loaded yet.
@@ -188,7 +205,7 @@ class BoxedAnimation {
         // At the file's own frame rate: a frame the same as the last is not drawn again.
         loaded.setSubframe(false);
         this.fitCanvas();
-        const entry: Staged = { animation: loaded, onScreen: this.box.onScreen.peek(), shown: this.box.shown.peek(), playing: false };
+        const entry: Staged = { animation: loaded, box: this.container, onScreen: this.box.onScreen.peek(), shown: this.box.shown.peek(), playing: false };
         this.staged = entry;
         this.stage.add(entry);
       });
@@ -205,7 +222,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path || !animations) return;
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const drawn = new BoxedAnimation(animations.stage, box, container, content, { loop, fit, opacity, round });
+    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity, round });
     const stops = [
       box.size.subscribe((size) => {
         if (size) drawn.sized(size);

@@ -210,6 +210,34 @@ describe('animations give way', () => {
     hidden.mockRestore();
     expect(a.orders).toEqual(['play', 'pause', 'play', 'pause']);
   });
+
+  it('to an overlay: those beside it in its parent pause while it is up, those within it and elsewhere play on', () => {
+    const stage = new AnimationStage();
+    const screen = document.createElement('div');
+    const background = screen.appendChild(document.createElement('div'));
+    const overlay = screen.appendChild(document.createElement('div'));
+    const inDialog = overlay.appendChild(document.createElement('div'));
+    const elsewhere = document.createElement('div');
+    const [under, within, apart, boxless] = [background, inDialog, elsewhere, undefined].map((box) => {
+      const made = staged();
+      stage.add({ ...made.entry, box });
+      return made;
+    });
+    const uncover = stage.cover(overlay);
+    // A second overlay up on the same screen (over the first and what it holds): the first going
+    // leaves what is beneath paused.
+    const another = screen.appendChild(document.createElement('div'));
+    const uncoverAnother = stage.cover(another);
+    uncover();
+    expect(under!.orders).toEqual(['play', 'pause']);
+    uncoverAnother();
+    expect([under!.orders, within!.orders, apart!.orders, boxless!.orders]).toEqual([
+      ['play', 'pause', 'play'],
+      ['play', 'pause', 'play'],
+      ['play'],
+      ['play'],
+    ]);
+  });
 });
 
 describe('an animation the worker is still loading', () => {
