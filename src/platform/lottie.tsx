@@ -102,12 +102,27 @@ export interface LottieProps {
   opacity?: number;
   /** Cut to the circle inscribed in its box, by the worker (see `clippedToCircle`). */
   round?: boolean;
+  /**
+   * The most canvas pixels per CSS pixel the drawing's detail needs, below
+   * `canvasScale`'s; the compositor scales the canvas up to the box.
+   */
+  detail?: number;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
 
-/** Canvas pixels per CSS pixel: sharp on a dense screen, but never more than twice over. */
-export const canvasScale = (devicePixelRatio: number) => Math.min(2, Math.max(1, devicePixelRatio || 1));
+/**
+ * Canvas pixels per CSS pixel: sharp on a dense screen, but never more than
+ * twice over, nor more than the drawing's `detail` needs.
+ */
+export const canvasScale = (devicePixelRatio: number, detail = 2) => Math.max(1, Math.min(2, detail, devicePixelRatio || 1));
+
+/**
+ * The `detail` of a drawing of soft glows, rays and blurred dots (the track
+ * characters' backdrop): at one and a half canvas pixels per CSS pixel it
+ * looks as it does at two, for about half the worker's time a frame.
+ */
+export const SOFT_DETAIL = 1.5;
 
 interface Drawing {
   loop: boolean;
@@ -153,7 +168,7 @@ function startAnimation(
   }
 }
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false, detail }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   // Loaded while its screen is built unseen, it plays once the screen is shown.
   const shownScreen = useScreenShown();
@@ -169,7 +184,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     let staged: Staged | null = null;
     let size: { width: number; height: number } | null = null;
     let drawn: { width: number; height: number } | null = null;
-    const scale = canvasScale(window.devicePixelRatio);
+    const scale = canvasScale(window.devicePixelRatio, detail);
 
     const pixels = (box: { width: number; height: number }) => ({
       width: Math.max(1, Math.round(box.width * scale)),
@@ -263,7 +278,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       canvas?.remove();
       canvas = null;
     };
-  }, [path, loop, fit, opacity, round, shownScreen]);
+  }, [path, loop, fit, opacity, round, detail, shownScreen]);
 
   return (
     <div

@@ -5,7 +5,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../src/platform/assets';
 import { AnimationStage, QUIET_MS_AFTER_TOUCH } from '../../src/platform/animation_stage';
-import { Lottie, canvasScale, preloadAnimations } from '../../src/platform/lottie';
+import { Lottie, SOFT_DETAIL, canvasScale, preloadAnimations } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
 import { ScreenShown } from '../../src/platform/screen_shown';
 import { created } from '../support/lottie_stub';
@@ -41,6 +41,7 @@ async function drawAnimation(
   path = `android/assets/images/file-${Math.random()}.json`,
   /** Its screen's flag; shown, as outside any route, when left out. */
   shown?: ReadonlySignal<boolean>,
+  detail?: number,
 ): Promise<{ host: HTMLElement; errors: unknown[] }> {
   const fetched = vi.fn(respond);
   vi.stubGlobal('fetch', fetched);
@@ -51,7 +52,8 @@ async function drawAnimation(
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  await act(() => render(shown ? <ScreenShown.Provider value={shown}><Lottie path={path} /></ScreenShown.Provider> : <Lottie path={path} />, host));
+  const box = <Lottie path={path} detail={detail} />;
+  await act(() => render(shown ? <ScreenShown.Provider value={shown}>{box}</ScreenShown.Provider> : box, host));
   // Outside act, so that the effects have run and the page goes on as it would.
   await flush(fetched);
   return { host, errors };
@@ -70,6 +72,26 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
     expect(errors).toEqual([]);
     await act(() => render(null, host));
     expect(host.querySelector('canvas')).toBeNull();
+  });
+
+  // The box is 120 × 80 CSS pixels.
+  it.each([
+    [1, undefined, [120, 80]],
+    [3, undefined, [240, 160]],
+    [3, SOFT_DETAIL, [180, 120]],
+    [1.25, SOFT_DETAIL, [150, 100]],
+    [1, SOFT_DETAIL, [120, 80]],
+  ] as const)('(at a device scale of %s, a drawing of detail %s gets a canvas of %j)', async (scale, detail, size) => {
+    vi.stubGlobal('devicePixelRatio', scale);
+    const good = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 }));
+    const { host } = await drawAnimation(good, undefined, undefined, detail);
+    const canvas = await vi.waitFor(() => {
+      const found = host.querySelector<HTMLCanvasElement>('.lottie > canvas');
+      if (!found) throw new Error('no canvas yet');
+      return found;
+    });
+    expect([canvas.width, canvas.height]).toEqual(size);
+    await act(() => render(null, host));
   });
 
   it.each<readonly [string, () => Promise<Response>]>([
