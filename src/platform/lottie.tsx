@@ -15,7 +15,7 @@ import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './assets';
 import { useScreenShown } from './screen_shown';
-import { clippedToCircle, parse, seenThrough } from './animation_file';
+import { clippedToCircle, drawnArea, parse, seenThrough, type Area } from './animation_file';
 import { AnimationStage, type Staged, type WorkerAnimation } from './animation_stage';
 
 
@@ -131,26 +131,37 @@ interface Drawing {
   round: boolean;
 }
 
+/** Where in its box a canvas lies (CSS pixels), and the canvas's own pixels. */
+interface Placed extends Area {
+  pixels: { width: number; height: number };
+}
+
+/** The canvas covers only the part of the box the file is drawn in: the rest would be cleared and sent to the compositor every frame for nothing. */
+function placeCanvas(canvas: HTMLCanvasElement, at: Placed): void {
+  canvas.style.cssText = `display:block;position:absolute;left:${at.x}px;top:${at.y}px;width:${at.width}px;height:${at.height}px`;
+}
+
 /**
  * Shapes the file as the box asks (cut round, seen through) and hands it to
- * the worker's player with a canvas of `pixels` added to `container`. Null,
- * and nothing added, when the file cannot be drawn.
+ * the worker's player with a canvas added to `container` where `place` puts
+ * it for the file. Null, and nothing added, when the file cannot be drawn.
  */
 function startAnimation(
   player: WorkerPlayer,
   source: string | null,
   container: HTMLElement,
-  pixels: { width: number; height: number },
+  place: (file: Record<string, unknown>) => Placed,
   { loop, fit, opacity, round }: Drawing,
 ): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
   const parsed = parse(source) as Record<string, unknown> | null;
   const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
   const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
-  if (!animationData) return null;
+  if (!parsed || !animationData) return null;
+  const at = place(parsed);
   const canvas = document.createElement('canvas');
-  canvas.width = pixels.width;
-  canvas.height = pixels.height;
-  canvas.style.cssText = 'display:block;width:100%;height:100%';
+  canvas.width = at.pixels.width;
+  canvas.height = at.pixels.height;
+  placeCanvas(canvas, at);
   container.append(canvas);
   try {
     const animation = player.loadAnimation({
@@ -184,18 +195,20 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     let staged: Staged | null = null;
     let size: { width: number; height: number } | null = null;
     let drawn: { width: number; height: number } | null = null;
+    let file: Record<string, unknown> = {};
     const scale = canvasScale(window.devicePixelRatio, detail);
 
-    const pixels = (box: { width: number; height: number }) => ({
-      width: Math.max(1, Math.round(box.width * scale)),
-      height: Math.max(1, Math.round(box.height * scale)),
-    });
+    const place = (box: { width: number; height: number }): Placed => {
+      const area = drawnArea(box, fit, file);
+      return { ...area, pixels: { width: Math.max(1, Math.round(area.width * scale)), height: Math.max(1, Math.round(area.height * scale)) } };
+    };
     const fitCanvas = () => {
-      if (!animation || !ready || !size) return;
-      const want = pixels(size);
-      if (drawn && drawn.width === want.width && drawn.height === want.height) return;
-      drawn = want;
-      animation.resize(want.width, want.height);
+      if (!animation || !canvas || !ready || !size) return;
+      const want = place(size);
+      placeCanvas(canvas, want);
+      if (drawn && drawn.width === want.pixels.width && drawn.height === want.pixels.height) return;
+      drawn = want.pixels;
+      animation.resize(drawn.width, drawn.height);
     };
     const intersection =
       typeof IntersectionObserver === 'function'
@@ -220,8 +233,13 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       const box = size;
       void content.then(([player, source]) => {
         if (disposed || animation || !player) return;
-        drawn = pixels(size ?? box);
-        const made = startAnimation(player, source, container, drawn, { loop, fit, opacity, round });
+        const placeFor = (data: Record<string, unknown>) => {
+          file = data;
+          const at = place(size ?? box);
+          drawn = at.pixels;
+          return at;
+        };
+        const made = startAnimation(player, source, container, placeFor, { loop, fit, opacity, round });
         if (!made) return;
         ({ animation, canvas } = made);
         // The worker ignores orders for an animation it has not loaded yet.

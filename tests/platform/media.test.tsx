@@ -60,7 +60,7 @@ async function drawAnimation(
 }
 
 describe('a missing or broken asset draws nothing and throws nothing', () => {
-  it('(while a good file draws its canvas, sized to its box)', async () => {
+  it('(while a good file draws its canvas, over the part of its box the file is shown in)', async () => {
     const { host, errors } = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })));
     // The player is loaded on first use: give it time.
     const canvas = await vi.waitFor(() => {
@@ -68,7 +68,9 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
       if (!found) throw new Error('no canvas yet');
       return found;
     });
-    expect([canvas!.width, canvas!.height]).toEqual([120 * canvasScale(window.devicePixelRatio), 80 * canvasScale(window.devicePixelRatio)]);
+    // A square file shown whole in a box of 120 × 80: the middle 80 × 80.
+    expect([canvas!.width, canvas!.height]).toEqual([80 * canvasScale(window.devicePixelRatio), 80 * canvasScale(window.devicePixelRatio)]);
+    expect([canvas!.style.left, canvas!.style.top, canvas!.style.width, canvas!.style.height]).toEqual(['20px', '0px', '80px', '80px']);
     expect(errors).toEqual([]);
     await act(() => render(null, host));
     expect(host.querySelector('canvas')).toBeNull();
@@ -83,7 +85,7 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
     [1, SOFT_DETAIL, [120, 80]],
   ] as const)('(at a device scale of %s, a drawing of detail %s gets a canvas of %j)', async (scale, detail, size) => {
     vi.stubGlobal('devicePixelRatio', scale);
-    const good = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 }));
+    const good = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":12,"h":8,"layers":[]}', { status: 200 }));
     const { host } = await drawAnimation(good, undefined, undefined, detail);
     const canvas = await vi.waitFor(() => {
       const found = host.querySelector<HTMLCanvasElement>('.lottie > canvas');
