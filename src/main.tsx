@@ -14,6 +14,7 @@ import { registerServiceWorker } from './app/service_worker';
 import { sideways, watchScreen } from './app/screen';
 import { obtainController, useControllerPlatform } from './controller/obtain';
 import type { Platform } from './controller/platform';
+import { Animations } from './platform/animations';
 import { HowlerAudioPlayer } from './platform/audio';
 import { SystemBack } from './platform/back';
 import { MUSIC_LOOP } from './platform/audio_loops';
@@ -58,6 +59,7 @@ function main(): void {
     sound,
     haptics: new WebHaptics(frames),
     frames,
+    animations: new Animations(),
     timeline,
     systemUi,
     navigator: navigation.navigatorKey,
@@ -81,7 +83,7 @@ function main(): void {
   // first render takes those elements over where they match, so nothing on
   // screen changes when the script arrives.
   const root = document.getElementById('app');
-  if (root) render(<MyApp systemUi={systemUi} notices={<GameNotices lock={lock} saveFailed={saveFailed} />} />, root);
+  if (root) render(<MyApp controller={obtainController()} notices={<GameNotices lock={lock} saveFailed={saveFailed} />} />, root);
 
   systemUi.lockPortrait();
 

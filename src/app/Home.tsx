@@ -4,7 +4,6 @@
 import { useComputed } from '@preact/signals';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
-import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
 import { firstTabbable } from '../platform/focus';
 import { Lottie } from '../platform/lottie';
@@ -13,8 +12,9 @@ import { focusedElement, useModal } from '../ui/modal';
 import { animate } from '../ui/motion';
 import { pressHandlers } from '../ui/press';
 import { SoundSwitch } from '../ui/SoundSwitch';
-import { oncePerPress } from './bounce';
+import { useController } from './game';
 import { startFromHome } from './home_start';
+import { sway, SWAY_PATHS } from './sway';
 import { GlyphIcon } from './icons';
 import { homeSizes } from './layout';
 import { PressableModernButton, type PressableModernButtonProps } from './PressableModernButton';
@@ -55,13 +55,12 @@ function playEntry(chip: HTMLElement | null, panel: HTMLElement | null): Animati
 }
 
 class HomeState {
-  readonly allcontroller: AllController = obtainController();
   mounted = true;
   readonly chip = { current: null as HTMLDivElement | null };
   readonly panel = { current: null as HTMLDivElement | null };
   entry: Animation[] = [];
 
-  constructor() {
+  constructor(readonly allcontroller: AllController) {
     this.allcontroller.platform.frames.afterFrame(() => {
       if (!this.mounted) return;
       this.allcontroller.RaTApp();
@@ -76,9 +75,23 @@ class HomeState {
 }
 
 export function Home() {
-  const [state] = useState(() => new HomeState());
+  const c = useController();
+  const [state] = useState(() => new HomeState(c));
   useEffect(() => () => state.dispose(), [state]);
-  const c = state.allcontroller;
+  const rain = useRef<HTMLDivElement>(null);
+  const boy = useRef<HTMLDivElement>(null);
+  const girl = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Decoration holds still for players who asked for less motion.
+    if (reducedMotion() || typeof Element.prototype.animate !== 'function') return;
+    const runs = [
+      [rain.current, SWAY_PATHS.rain],
+      [boy.current, SWAY_PATHS.boy],
+      [girl.current, SWAY_PATHS.girl],
+    ] as const;
+    const motions = runs.flatMap(([element, path]) => (element ? [sway(element, path)] : []));
+    return () => motions.forEach((motion) => motion.cancel());
+  }, []);
   // The layers below the prompt and the veil are out of reach while either covers them.
   const covered = useComputed(() => c.ratePromptShown.value || c.homeLoading.value);
   const { width: W, height: H } = screen.value;
@@ -87,15 +100,15 @@ export function Home() {
   return (
     <div class="screen home-screen" data-screen="Home" style={{ background: PRIMARY }}>
       <div class="home-layer" style={{ inset: 0, background: 'linear-gradient(to bottom, #39B5E0, #2EA6D2)' }} />
-      <div class="home-layer home-rain" style={{ left: 0, top: `${-0.15 * H}px`, width: `${W}px`, height: `${H}px` }}>
+      <div ref={rain} class="home-layer home-rain" style={{ left: 0, top: `${-0.15 * H}px`, width: `${W}px`, height: `${H}px` }}>
         {/* With less motion asked for, the rain falls once and holds still. Its 0.88 is drawn
-            by the worker: on the swaying layer the compositor would blend it again each frame. */}
+            by its worker: on the swaying layer the compositor would blend it again each frame. */}
         <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} />
       </div>
-      <div class="home-layer home-boy" style={{ left: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
+      <div ref={boy} class="home-layer home-boy" style={{ left: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
         <Picture path={ASSETS.boyPicture} fit="contain" class="home-character" style={{ width: '100%', height: '100%' }} />
       </div>
-      <div class="home-layer home-girl" style={{ right: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
+      <div ref={girl} class="home-layer home-girl" style={{ right: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
         <Picture path={ASSETS.girlPicture} fit="contain" class="home-character" style={{ width: '100%', height: '100%' }} />
       </div>
       <div inert={covered}>
@@ -109,7 +122,7 @@ export function Home() {
             <PressableModernButton {...LOOKS.start} {...sizes.button} onTap={() => void startFromHome(c, () => state.mounted)} />
             <div style={{ height: `${sizes.gap}px`, flex: 'none' }} />
             {/* Its bounce would land on More, whose every spot leads back here. */}
-            <PressableModernButton {...LOOKS.more} {...sizes.button} onTap={oncePerPress(() => c.platform.navigator.navigateToReplacement('More'))} />
+            <PressableModernButton {...LOOKS.more} {...sizes.button} onTap={c.platform.presses.oncePerPress(() => c.platform.navigator.navigateToReplacement('More'))} />
           </div>
         </div>
         {/* After the buttons in the page's order: the keyboard comes to the game's own controls first. */}
@@ -128,9 +141,9 @@ function RatePrompt({ c }: { c: AllController }) {
   const { width: W, height: H } = screen.value;
   const { rating } = homeSizes(W, H);
   const close = useRef<HTMLButtonElement>(null);
-  // One entry per opening: the focus goes back to what had it then, or to the screen's first control.
-  const entry = useMemo(() => ({ opener: open ? focusedElement() : null }), [open]);
-  useModal(entry, close, () => (c.ratePromptShown.value = false), open, () => firstTabbable(document.querySelector('[data-screen="Home"]')));
+  // Drawn ahead, closed. One entry per opening: the focus goes back to what had it then, or to the screen's first control.
+  const entry = useMemo(() => (open ? { opener: focusedElement() } : null), [open]);
+  useModal(entry, close, () => (c.ratePromptShown.value = false), () => firstTabbable(document.querySelector('[data-screen="Home"]')));
   return (
     <div
       class={`rate-prompt${open ? ' open' : ''}`}
@@ -159,7 +172,7 @@ function RatePrompt({ c }: { c: AllController }) {
         </p>
         <div style={{ height: '12px', flex: 'none' }} />
         {/* Each press opens the store; a bounce of one (the page has just lost the finger to a new tab) is no second. */}
-        <PressableModernButton {...LOOKS.rate} {...rating} onTap={oncePerPress(() => c.platform.storeReview.open())} />
+        <PressableModernButton {...LOOKS.rate} {...rating} onTap={c.platform.presses.oncePerPress(() => c.platform.storeReview.open())} />
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 // The loading screen: the music starts, the progress and the ads load, and
 // 7 s later the home screen opens by itself. It has no control.
 import { useEffect } from 'preact/hooks';
-import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
+import { useController } from './game';
 import { bottomCentre } from './layout';
 import { screen } from './screen';
 import { LOADING_TEXTS } from './texts';
@@ -11,7 +11,7 @@ import { fontPx, PRIMARY } from './theme';
 import './shell.css';
 
 export function Loading() {
-  const c = obtainController();
+  const c = useController();
   useEffect(() => {
     // In this order, none waiting for the one before.
     void c.setAd();

@@ -2,10 +2,10 @@
 // has no control; its timeline leads on to the loading screen by itself.
 import { useEffect } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
-import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { Picture } from '../platform/picture';
+import { useController } from './game';
 import { bottomCentre } from './layout';
 import { screen } from './screen';
 import { SPLASH_TEXTS } from './texts';
@@ -26,8 +26,7 @@ function loadShellFonts(): void {
 }
 
 export function LoadingGroup() {
-  // The splash's first build is the run's first use of the controller: this makes it.
-  const c = obtainController();
+  const c = useController();
   useEffect(() => {
     c.GoToLoadingGame();
     setTimeout(loadShellFonts, FONTS_AFTER_MS);

@@ -1,7 +1,6 @@
 // The about screen: the publisher, how it treats players' data, a greeting.
 // A tap anywhere on it brings a new home screen back.
-import { obtainController } from '../controller/obtain';
-import { oncePerPress } from './bounce';
+import { useController } from './game';
 import { ASSETS } from '../platform/assets';
 import { Picture } from '../platform/picture';
 import { bottomCentre } from './layout';
@@ -12,7 +11,8 @@ import './shell.css';
 
 export function More() {
   // Its bounce would land on the new home screen's buttons, "معرفة المزيد" among them.
-  const backHome = oncePerPress(() => obtainController().platform.navigator.navigateToReplacement('Home'));
+  const { presses, navigator } = useController().platform;
+  const backHome = presses.oncePerPress(() => navigator.navigateToReplacement('Home'));
   const { width: W, height: H } = screen.value;
   return (
     <div class="screen more-screen" data-screen="More" style={{ background: '#FFC300' }} onClick={backHome}>

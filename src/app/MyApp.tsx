@@ -2,36 +2,40 @@
 // layer above it where sheets and floating entries are drawn.
 import { signal } from '@preact/signals-core';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { AllController } from '../controller/all_controller';
 import type { RouteEntry } from '../platform/navigation';
 import { keepFocusOut } from '../platform/focus';
 import { ScreenShown } from '../platform/screen_shown';
-import type { SystemUi } from '../platform/system_ui';
-import { installBackAction } from './back';
+import { InGame } from './game';
 import { LandscapeNotice } from './LandscapeNotice';
 import { NavigationService } from './navigation';
 import { ROUTES } from './routes';
 import { screen } from './screen';
 import { APP_TITLE, PRIMARY } from './theme';
 
-/** `notices`: what the whole game may show above every screen (a save that failed, another tab playing). */
-export function MyApp({ systemUi, notices }: { systemUi: SystemUi; notices?: preact.ComponentChildren }) {
+/**
+ * `controller`: the game's, handed down to every screen.
+ * `notices`: what the whole game may show above every screen (a save that failed, another tab playing).
+ */
+export function MyApp({ controller, notices }: { controller: AllController; notices?: preact.ComponentChildren }) {
+  const { systemUi, back } = controller.platform;
   useEffect(() => {
     document.title = APP_TITLE;
     systemUi.applyFullScreen();
   }, [systemUi]);
 
   // The system back action asks the current screen before it leaves.
-  useEffect(() => installBackAction(), []);
+  useEffect(() => back.install(window), [back]);
 
   return (
-    <>
+    <InGame c={controller}>
       <PortraitFrame>
         <CurrentRoute />
         <div class="overlay-root" id="overlay-root" />
         {notices}
       </PortraitFrame>
       <LandscapeNotice />
-    </>
+    </InGame>
   );
 }
 

@@ -1,11 +1,11 @@
 // Guarded presses on the game's screens, through the page's press guard on
 // the platform (see platform/press_guard.ts for why a press holds its spot).
-import { obtainController } from '../controller/obtain';
+import type { PressGuard } from '../platform/press_guard';
+import { useController } from './game';
 
 /**
- * Wraps the handler of a control whose press changes what lies under the
- * finger: the press counts once, and its bounce lands on nothing.
+ * The page's guard against bouncing presses. A control whose press changes
+ * what lies under the finger wraps its handler in `oncePerPress` when it is
+ * drawn: the press counts once, and its bounce lands on nothing.
  */
-export function oncePerPress<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
-  return obtainController().platform.presses.oncePerPress(handler);
-}
+export const usePresses = (): PressGuard => useController().platform.presses;

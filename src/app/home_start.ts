@@ -37,8 +37,8 @@ export function buildPageAsync(navigator: Navigator, frames: Pick<FrameScheduler
 export async function startFromHome(c: AllController, stillMounted: () => boolean): Promise<void> {
   c.homeLoading.value = true;
   // The veil's three seconds fetch what the map will draw.
-  preloadAnimations(MAP_ANIMATIONS);
-  const { navigator, frames, timeline } = c.platform;
+  const { navigator, frames, timeline, animations } = c.platform;
+  preloadAnimations(MAP_ANIMATIONS, animations);
   const page = await buildPageAsync(navigator, frames, stillMounted);
   timeline.schedule(() => {
     if (stillMounted()) navigator.replaceAll(page);

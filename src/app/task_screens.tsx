@@ -4,9 +4,10 @@
 import { useEffect, useState } from 'preact/hooks';
 import { AdManager } from '../ads/ads_controller';
 import type { AllController } from '../controller/all_controller';
-import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
+import { useAnimations } from '../platform/animations';
 import { animationSize, Lottie } from '../platform/lottie';
+import { useController } from './game';
 import { prepareMap } from './home_start';
 import { bottomCentre } from './layout';
 import { screen } from './screen';
@@ -27,13 +28,14 @@ export function ownSizeWithin(own: { width: number; height: number }, box: { wid
 
 function EndAnimation({ path, box }: { path: string; box: { width: number; height: number } }) {
   const [own, setOwn] = useState<{ path: string; size: { width: number; height: number } | null } | null>(null);
+  const animations = useAnimations();
   useEffect(() => {
     let live = true;
-    void animationSize(path).then((size) => live && setOwn({ path, size }));
+    void animationSize(path, animations).then((size) => live && setOwn({ path, size }));
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, animations]);
   if (!own || own.path !== path) return null;
   // A file that names no size fills the card, as a box with nothing of its own would.
   const { width, height } = own.size ? ownSizeWithin(own.size, box) : box;
@@ -41,14 +43,14 @@ function EndAnimation({ path, box }: { path: string; box: { width: number; heigh
 }
 
 /** The start screen's own ad manager, apart from the controller's, made with the screen. */
-function startScreenUnit(): { c: AllController; ads: AdManager } {
-  const c = obtainController();
+function startScreenUnit(c: AllController): { c: AllController; ads: AdManager } {
   const { platform } = c;
   return { c, ads: new AdManager(platform.ads, platform.settings, platform.log, c) };
 }
 
 export function StartGame() {
-  const [{ c, ads }] = useState(startScreenUnit);
+  const controller = useController();
+  const [{ c, ads }] = useState(() => startScreenUnit(controller));
   useEffect(() => {
     ads.addAds();
     c.whatISRoad();
@@ -73,7 +75,7 @@ export function StartGame() {
 }
 
 export function EndTask() {
-  const c = obtainController();
+  const c = useController();
   // The map it leads back to is built beneath it while the player reads.
   useEffect(() => {
     let live = true;

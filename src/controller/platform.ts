@@ -2,6 +2,7 @@
 // assembled: the web platform in main, fakes in tests. The screens reach it
 // through the controller.
 import type { AdService } from '../platform/ads';
+import type { Animations } from '../platform/animations';
 import type { AudioPlayer } from '../platform/audio';
 import type { SystemBack } from '../platform/back';
 import type { FrameScheduler } from '../platform/frames';
@@ -24,6 +25,8 @@ export interface Platform {
   sound: PlayerSoundSwitch;
   haptics: Haptics;
   frames: FrameScheduler;
+  /** The page's animations: their player, their files and the stage they play through. */
+  animations: Animations;
   /** The clock of the screens' timelines, held while the game is (a phone turned sideways). */
   timeline: Timeline;
   systemUi: SystemUi;

@@ -4,8 +4,8 @@
 import { useComputed } from '@preact/signals';
 import type { TargetedMouseEvent } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { setBackHandler } from '../app/back';
-import { oncePerPress } from '../app/bounce';
+import { usePresses } from '../app/bounce';
+import { useController } from '../app/game';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { ASSETS } from '../platform/assets';
@@ -29,8 +29,9 @@ import './map.css';
 
 export function mapGame() {
   const shown = useScreenShown();
+  const c = useController();
   const [state] = useState(() => {
-    const made = new MapGameState();
+    const made = new MapGameState(() => c);
     made.attach();
     return made;
   });
@@ -47,7 +48,7 @@ export function mapGame() {
       if (!on || leave) return;
       state.enter();
       if (cover.current) state.introCtrl.forward(cover.current, state.fadeIn);
-      leave = setBackHandler(() => state.back());
+      leave = state.c.platform.back.setBackHandler(() => state.back());
     });
     return () => {
       stop();
@@ -242,13 +243,14 @@ interface PrimaryButtonProps {
 }
 
 export function PrimaryButton({ label, onTap, width, haptics }: PrimaryButtonProps) {
+  const presses = usePresses();
   return (
     <button
       type="button"
       class="primary-button"
       style={{ width: `${width / 3.15}px`, background: AMBER, fontSize: fontPx(0.04 * width) }}
       // Its bounce would land on the coach it opens.
-      onClick={oncePerPress((event: TargetedMouseEvent<HTMLButtonElement>) => {
+      onClick={presses.oncePerPress((event: TargetedMouseEvent<HTMLButtonElement>) => {
         haptics.selectionClick();
         onTap(event.currentTarget);
       })}

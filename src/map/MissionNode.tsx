@@ -2,7 +2,7 @@
 // or the completion badge, its name and its difficulty. Each node reads its
 // own two flags, so a flag that changes redraws that node alone.
 import { useRef } from 'preact/hooks';
-import { oncePerPress } from '../app/bounce';
+import { usePresses } from '../app/bounce';
 import { fontPx } from '../app/theme';
 import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
@@ -37,7 +37,7 @@ export function MissionNode({ mission, unlocked, completed, onTap, screenWidth, 
   const state = [!unlocked && MAP_TEXTS.locked, completed && MAP_TEXTS.completed].filter(Boolean).join('، ');
   const label = `${mission.shortName}، ${stageLabel(mission)}${state ? `، ${state}` : ''}`;
   // Its bounce would land on the sheet's barrier, or on the sheet, as it opens.
-  const open = oncePerPress(() => {
+  const open = usePresses().oncePerPress(() => {
     haptics.selectionClick();
     onTap();
   });

@@ -3,7 +3,7 @@
 // dragged between 55 % and 94 %; a drag on its content first resizes it and
 // only then scrolls. Its height is a transform: dragging lays nothing out.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { oncePerPress } from '../app/bounce';
+import { usePresses } from '../app/bounce';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { Lottie } from '../platform/lottie';
@@ -47,7 +47,7 @@ export function SheetFrame({ entry, onStart, onClose, onGone, onCover }: SheetFr
   const extent = useRef<number>(SHEET_EXTENT.initial);
   const closing = entry.closing.value;
   // Once the sheet has slid away, the bounce of the press that closed it would land on the map beneath.
-  const close = oncePerPress(onClose);
+  const close = usePresses().oncePerPress(onClose);
 
   useModal(entry, closeButton, onClose);
 

@@ -2,7 +2,7 @@
 // track characters leaning in from an edge. It fades and slides in over the
 // map and leaves the same way.
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { oncePerPress } from '../app/bounce';
+import { usePresses } from '../app/bounce';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
 import { Lottie, SOFT_DETAIL } from '../platform/lottie';
@@ -32,7 +32,7 @@ export function CoachLayer({ entry, onClose, onGone }: CoachLayerProps) {
   const closing = entry.closing.value;
   // Once the coach has faded away, the bounce of the press that closed it would land on the map
   // beneath: "تمام" stands over the help card's "إظهار الشرح", which opens the coach again.
-  const close = oncePerPress(onClose);
+  const close = usePresses().oncePerPress(onClose);
   useModal(entry, done, onClose);
 
   const frames = [

@@ -4,7 +4,6 @@
 // with the screen.
 import { signal, type Signal } from '@preact/signals-core';
 import type { AllController } from '../controller/all_controller';
-import { obtainController } from '../controller/obtain';
 import { CURVES } from './curves';
 import { missionsOf, type ControllerHolder, type Mission } from './missions';
 import type { ModalEntry } from '../ui/modal';
@@ -78,7 +77,8 @@ export class MapGameState implements ControllerHolder {
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly obtain: () => AllController = () => obtainController(),
+    /** The game's controller, asked for when the screen is attached. */
+    private readonly obtain: () => AllController,
     /** A fresh coin for each coach: true shows the boy. */
     private readonly coin: () => boolean = () => Math.random() < 0.5,
   ) {}

@@ -21,6 +21,8 @@ export interface WorkerAnimation {
  */
 export interface Staged {
   animation: WorkerAnimation;
+  /** Its box on the page, to tell whether an overlay covers it. */
+  box?: Element;
   onScreen: boolean;
   /** Its screen is on show (not built unseen beneath another). */
   shown: boolean;
@@ -31,6 +33,7 @@ export const QUIET_MS_AFTER_TOUCH = 250;
 
 export class AnimationStage {
   private readonly entries = new Set<Staged>();
+  private readonly covers = new Set<Element>();
   private quietUntil = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listening = false;
@@ -45,9 +48,31 @@ export class AnimationStage {
     this.entries.delete(entry);
   }
 
+  /**
+   * Until the returned function is called, `overlay` hides what lies beneath
+   * it: every animation beside it in its parent (not those within it)
+   * pauses. Drawn on under a blur, each of their frames would have the
+   * compositor blur the screen again, for a shimmer nobody reads.
+   */
+  cover(overlay: Element): () => void {
+    this.covers.add(overlay);
+    this.syncAll();
+    return () => {
+      this.covers.delete(overlay);
+      this.syncAll();
+    };
+  }
+
+  private covered(entry: Staged): boolean {
+    const box = entry.box;
+    if (!box) return false;
+    for (const overlay of this.covers) if (overlay.parentElement?.contains(box) && !overlay.contains(box)) return true;
+    return false;
+  }
+
   /** Plays or pauses the entry as things stand now; orders only what changes. */
   sync(entry: Staged): void {
-    const play = entry.onScreen && entry.shown && !document.hidden && performance.now() >= this.quietUntil;
+    const play = entry.onScreen && entry.shown && !document.hidden && performance.now() >= this.quietUntil && !this.covered(entry);
     if (play === entry.playing) return;
     entry.playing = play;
     if (play) entry.animation.play();

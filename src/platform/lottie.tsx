@@ -4,68 +4,22 @@
 // script, no style, no layout, no paint. Taps are answered on that thread,
 // and decoration must never stand in their way.
 //
-// The player is loaded on first use (tried again by the next animation if
-// its code did not come); each file is fetched once (a failed
-// fetch is tried again by the next screen that shows it) and parsed per
-// instance. An animation is drawn at its file's own frame rate, pauses while
-// the page is hidden, while the animation is off screen and for a moment
-// after each touch, and is destroyed when it unmounts. A missing or broken
-// file draws nothing.
-import type { CSSProperties } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
-import { assetUrl } from './assets';
-import { useScreenShown } from './screen_shown';
+// The player and the files come from the page's animations (animations.ts).
+// An animation is drawn at its file's own frame rate, pauses while the page
+// is hidden, while the animation is off screen or its screen is built unseen,
+// and for a moment after each touch, and is destroyed when it unmounts. A
+// missing or broken file draws nothing.
+import type { CSSProperties, RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { clippedToCircle, drawnArea, parse, seenThrough, type Area } from './animation_file';
-import { AnimationStage, type Staged, type WorkerAnimation } from './animation_stage';
-
-
-interface WorkerPlayer {
-  loadAnimation(params: {
-    renderer: 'canvas';
-    loop: boolean;
-    autoplay: boolean;
-    animationData: object;
-    rendererSettings: { canvas: HTMLCanvasElement; preserveAspectRatio: string; clearCanvas: boolean; dpr: number };
-  }): WorkerAnimation;
-}
-
-let playerLoad: Promise<WorkerPlayer | null> | null = null;
-function loadPlayer(): Promise<WorkerPlayer | null> {
-  // The player starts its worker as it loads; where workers are refused, nothing is drawn.
-  // Code that did not come (offline, cut off) is asked for again by the next animation.
-  playerLoad ??= import('lottie-web/build/player/lottie_canvas_worker')
-    .then((m: { default?: unknown }) => (m.default ?? m) as WorkerPlayer)
-    .then((player) => (typeof player.loadAnimation === 'function' ? player : null))
-    .catch(() => {
-      playerLoad = null;
-      return null;
-    });
-  return playerLoad;
-}
-
-const sources = new Map<string, Promise<string | null>>();
-/** The file's text, fetched once per run; a fetch that failed is tried again by the next animation that asks. */
-function loadSource(path: string): Promise<string | null> {
-  let source = sources.get(path);
-  if (!source) {
-    const url = assetUrl(path);
-    if (!url) return Promise.resolve(null);
-    const fetching: Promise<string | null> = fetch(url)
-      .then((response) => (response.ok ? response.text() : null))
-      .catch(() => null)
-      .then((text) => {
-        if (text === null && sources.get(path) === fetching) sources.delete(path);
-        return text;
-      });
-    source = fetching;
-    sources.set(path, source);
-  }
-  return source;
-}
+import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
+import { useAnimations, type Animations, type WorkerPlayer } from './animations';
+import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
+import type { RainDrawing } from './rain_drawing';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
-export async function animationSize(path: string): Promise<{ width: number; height: number } | null> {
-  const text = await loadSource(path);
+export async function animationSize(path: string, animations: Animations | null): Promise<{ width: number; height: number } | null> {
+  const text = animations ? await animations.source(path) : null;
   try {
     const data = text === null ? null : (JSON.parse(text) as { w?: unknown; h?: unknown });
     const { w, h } = data ?? {};
@@ -79,13 +33,16 @@ export async function animationSize(path: string): Promise<{ width: number; heig
  * Fetches the player and these files ahead of the screen that shows them, so
  * that screen's first frames do not wait on them.
  */
-export function preloadAnimations(paths: readonly string[]): void {
-  void loadPlayer();
-  for (const path of paths) void loadSource(path);
+export function preloadAnimations(paths: readonly string[], animations: Animations): void {
+  void animations.player();
+  for (const path of paths) void animations.source(path);
 }
 
-
-const stage = new AnimationStage();
+/** While the box `overlay` holds is on the page, the animations beneath it pause (see `AnimationStage.cover`). */
+export function useCovering(overlay: RefObject<Element | null>): void {
+  const stage = useAnimations()?.stage;
+  useLayoutEffect(() => (overlay.current && stage ? stage.cover(overlay.current) : undefined), [overlay, stage]);
+}
 
 export type Fit = 'contain' | 'cover' | 'fill';
 
@@ -129,11 +86,12 @@ interface Drawing {
   fit: Fit;
   opacity: number;
   round: boolean;
+  detail?: number;
 }
 
 /** Where in its box a canvas lies (CSS pixels), and the canvas's own pixels. */
 interface Placed extends Area {
-  pixels: { width: number; height: number };
+  pixels: BoxSize;
 }
 
 /** The canvas covers only the part of the box the file is drawn in: the rest would be cleared and sent to the compositor every frame for nothing. */
@@ -142,23 +100,34 @@ function placeCanvas(canvas: HTMLCanvasElement, at: Placed): void {
 }
 
 /**
- * Shapes the file as the box asks (cut round, seen through) and hands it to
- * the worker's player with a canvas added to `container` where `place` puts
- * it for the file. Null, and nothing added, when the file cannot be drawn.
+ * Shapes the file as the box asks (cut round, seen through) and hands it,
+ * with a canvas added to `container`, to the rain's worker when its layers
+ * only move (a canvas of `pixels`, `scale` of them to a CSS pixel), else to
+ * the worker's player with a canvas where `place` puts it for the file.
+ * Null, and nothing added, when the file cannot be drawn.
  */
 function startAnimation(
   player: WorkerPlayer,
+  rain: RainDrawing,
   source: string | null,
   container: HTMLElement,
+  pixels: BoxSize,
+  scale: number,
   place: (file: Record<string, unknown>) => Placed,
   { loop, fit, opacity, round }: Drawing,
 ): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
   const parsed = parse(source) as Record<string, unknown> | null;
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'display:block;width:100%;height:100%';
+  const fromStills = parsed && !round ? rain.start(parsed, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
+  if (fromStills) {
+    container.append(canvas);
+    return { animation: fromStills, canvas };
+  }
   const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
   const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
   if (!parsed || !animationData) return null;
   const at = place(parsed);
-  const canvas = document.createElement('canvas');
   canvas.width = at.pixels.width;
   canvas.height = at.pixels.height;
   placeCanvas(canvas, at);
@@ -179,124 +148,146 @@ function startAnimation(
   }
 }
 
+/**
+ * One animation in its box: started once the box has a size, played through
+ * the stage once the worker has it loaded, and let go when the box goes.
+ */
+class BoxedAnimation {
+  private animation: WorkerAnimation | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private ready = false;
+  private disposed = false;
+  private staged: Staged | null = null;
+  private drawn: BoxSize | null = null;
+  private readonly scale: number;
+  /** The file the player draws, once it has it: its canvas lies where the file is drawn in the box. */
+  private file: Record<string, unknown> | null = null;
+
+  constructor(
+    private readonly stage: AnimationStage,
+    private readonly rain: RainDrawing,
+    private readonly box: BoxWatch,
+    private readonly container: HTMLElement,
+    /** The player and the file's text, on their way. */
+    private readonly content: Promise<[WorkerPlayer | null, string | null]>,
+    private readonly drawing: Drawing,
+  ) {
+    this.scale = canvasScale(window.devicePixelRatio, drawing.detail);
+  }
+
+  /** The box has a size (again): the animation is started at it, or drawn at it. */
+  sized(size: BoxSize): void {
+    if (this.disposed) return;
+    if (this.animation) this.fitCanvas();
+    else this.start(size);
+  }
+
+  /** The box came into sight or went out of it: the stage plays or pauses it. */
+  seen(): void {
+    const staged = this.staged;
+    if (!staged) return;
+    staged.onScreen = this.box.onScreen.peek();
+    staged.shown = this.box.shown.peek();
+    this.stage.sync(staged);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.staged) this.stage.remove(this.staged);
+    this.staged = null;
+    // The player's page side cannot take the worker's "loaded" for an
+    // animation already let go (it throws where nothing can catch it), so
+    // one still loading is let go once it has loaded, however late: a
+    // worker whose own file comes late reports late.
+    const going = this.animation;
+    if (going && this.ready) going.destroy();
+    this.animation = null;
+    this.canvas?.remove();
+    this.canvas = null;
+  }
+
+  private pixels(size: BoxSize): BoxSize {
+    return { width: Math.max(1, Math.round(size.width * this.scale)), height: Math.max(1, Math.round(size.height * this.scale)) };
+  }
+
+  private place(size: BoxSize, file: Record<string, unknown>): Placed {
+    const area = drawnArea(size, this.drawing.fit, file);
+    return { ...area, pixels: this.pixels(area) };
+  }
+
+  private fitCanvas(): void {
+    const size = this.box.size.peek();
+    if (!this.animation || !this.ready || !size) return;
+    let want = this.pixels(size);
+    if (this.file && this.canvas) {
+      const at = this.place(size, this.file);
+      placeCanvas(this.canvas, at);
+      want = at.pixels;
+    }
+    if (this.drawn && this.drawn.width === want.width && this.drawn.height === want.height) return;
+    this.drawn = want;
+    this.animation.resize(want.width, want.height);
+  }
+
+  private start(size: BoxSize): void {
+    void this.content.then(([player, source]) => {
+      if (this.disposed || this.animation || !player) return;
+      this.drawn = this.pixels(this.box.size.peek() ?? size);
+      const placeFor = (file: Record<string, unknown>) => {
+        this.file = file;
+        const at = this.place(this.box.size.peek() ?? size, file);
+        this.drawn = at.pixels;
+        return at;
+      };
+      const made = startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
+      if (!made) return;
+      ({ animation: this.animation, canvas: this.canvas } = made);
+      // The worker ignores orders for an animation it has not loaded yet.
+      const loaded = made.animation;
+      loaded.addEventListener('DOMLoaded', () => {
+        this.ready = true;
+        if (this.disposed) {
+          // Gone before the worker had it ready: it can be let go now.
+          loaded.destroy();
+          return;
+        }
+        // At the file's own frame rate: a frame the same as the last is not drawn again.
+        loaded.setSubframe(false);
+        this.fitCanvas();
+        const entry: Staged = { animation: loaded, box: this.container, onScreen: this.box.onScreen.peek(), shown: this.box.shown.peek(), playing: false };
+        this.staged = entry;
+        this.stage.add(entry);
+      });
+    });
+  }
+}
+
 export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false, detail }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
-  // Loaded while its screen is built unseen, it plays once the screen is shown.
-  const shownScreen = useScreenShown();
+  const animations = useAnimations();
+  const box = useBoxWatch(host, path !== '' && animations !== null);
 
   useEffect(() => {
     const container = host.current;
-    if (!container || !path) return;
-    let animation: WorkerAnimation | null = null;
-    let canvas: HTMLCanvasElement | null = null;
-    let ready = false;
-    let disposed = false;
-    let onScreen = true;
-    let staged: Staged | null = null;
-    let size: { width: number; height: number } | null = null;
-    let drawn: { width: number; height: number } | null = null;
-    let file: Record<string, unknown> = {};
-    const scale = canvasScale(window.devicePixelRatio, detail);
-
-    const place = (box: { width: number; height: number }): Placed => {
-      const area = drawnArea(box, fit, file);
-      return { ...area, pixels: { width: Math.max(1, Math.round(area.width * scale)), height: Math.max(1, Math.round(area.height * scale)) } };
-    };
-    const fitCanvas = () => {
-      if (!animation || !canvas || !ready || !size) return;
-      const want = place(size);
-      placeCanvas(canvas, want);
-      if (drawn && drawn.width === want.pixels.width && drawn.height === want.pixels.height) return;
-      drawn = want.pixels;
-      animation.resize(drawn.width, drawn.height);
-    };
-    const intersection =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => {
-            onScreen = entries.some((e) => e.isIntersecting);
-            if (staged) {
-              staged.onScreen = onScreen;
-              stage.sync(staged);
-            }
-          })
-        : null;
-    intersection?.observe(container);
-    const stopShown = shownScreen.subscribe((shown) => {
-      if (!staged || staged.shown === shown) return;
-      staged.shown = shown;
-      stage.sync(staged);
-    });
-
-    const content = Promise.all([loadPlayer(), loadSource(path)]);
-    const start = () => {
-      if (!size || animation || disposed) return;
-      const box = size;
-      void content.then(([player, source]) => {
-        if (disposed || animation || !player) return;
-        const placeFor = (data: Record<string, unknown>) => {
-          file = data;
-          const at = place(size ?? box);
-          drawn = at.pixels;
-          return at;
-        };
-        const made = startAnimation(player, source, container, placeFor, { loop, fit, opacity, round });
-        if (!made) return;
-        ({ animation, canvas } = made);
-        // The worker ignores orders for an animation it has not loaded yet.
-        const loaded = made.animation;
-        loaded.addEventListener('DOMLoaded', () => {
-          ready = true;
-          if (disposed) {
-            // Gone before the worker had it ready: it can be let go now.
-            loaded.destroy();
-            return;
-          }
-          // At the file's own frame rate: a frame the same as the last is not drawn again.
-          loaded.setSubframe(false);
-          fitCanvas();
-          const entry: Staged = { animation: loaded, onScreen, shown: shownScreen.peek(), playing: false };
-          staged = entry;
-          stage.add(entry);
-        });
-      });
-    };
-
-    // The box's size as laid out, read after layout instead of forcing one.
-    const resizing =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1]!.contentRect;
-            if (box.width <= 0 || box.height <= 0) return;
-            size = { width: box.width, height: box.height };
-            if (!animation) start();
-            else fitCanvas();
-          })
-        : null;
-    if (resizing) resizing.observe(container);
-    else {
-      const box = container.getBoundingClientRect();
-      size = { width: box.width, height: box.height };
-      start();
-    }
-
+    if (!container || !path || !animations) return;
+    const content = Promise.all([animations.player(), animations.source(path)]);
+    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity, round, detail });
+    const stops = [
+      box.size.subscribe((size) => {
+        if (size) drawn.sized(size);
+      }),
+      box.onScreen.subscribe(() => {
+        drawn.seen();
+      }),
+      box.shown.subscribe(() => {
+        drawn.seen();
+      }),
+    ];
     return () => {
-      disposed = true;
-      stopShown();
-      intersection?.disconnect();
-      resizing?.disconnect();
-      if (staged) stage.remove(staged);
-      staged = null;
-      // The player's page side cannot take the worker's "loaded" for an
-      // animation already let go (it throws where nothing can catch it), so
-      // one still loading is let go once it has loaded, however late: a
-      // worker whose own file comes late reports late.
-      const going = animation;
-      if (going && ready) going.destroy();
-      animation = null;
-      canvas?.remove();
-      canvas = null;
+      for (const stop of stops) stop();
+      drawn.dispose();
     };
-  }, [path, loop, fit, opacity, round, detail, shownScreen]);
+  }, [path, loop, fit, opacity, round, detail, animations, box]);
 
   return (
     <div

@@ -4,7 +4,6 @@
 // that the closing dialog uncovers.
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
-import { oncePerPress } from '../app/bounce';
 import { fontPx } from '../app/theme';
 import { screen } from '../app/screen';
 import { ASSETS } from '../platform/assets';
@@ -45,7 +44,7 @@ export function AdsDialogBase({ c, heading, message, onWatch, onDismiss, watchOn
   const onWatchNow = useRef(onWatch);
   onWatchNow.current = onWatch;
   const [press] = useState(() =>
-    oncePerPress(() => {
+    c.platform.presses.oncePerPress(() => {
       if (busyNow.current) return;
       busyNow.current = true;
       setPressed(true);
@@ -81,7 +80,7 @@ export function AdsDialogBase({ c, heading, message, onWatch, onDismiss, watchOn
           )}
         </button>
         {!watchOnly && (
-          <button type="button" class="dialog-button" style={{ background: RED, height: '52px', marginTop: '10px' }} onClick={oncePerPress(onDismiss)}>
+          <button type="button" class="dialog-button" style={{ background: RED, height: '52px', marginTop: '10px' }} onClick={c.platform.presses.oncePerPress(onDismiss)}>
             <span style={{ fontSize: fontPx(0.044 * width) }}>{TEXTS.dismissOffer}</span>
           </button>
         )}
@@ -143,7 +142,7 @@ function NoAdsNotice({ c, heading, body, label, labelSize, onPress }: NoticeProp
           {heading}
         </h2>
         <p style={{ fontSize: fontPx(0.04 * width), color: black(0.87), marginTop: '10px' }}>{body}</p>
-        <button ref={button} type="button" class="dialog-button" style={{ background: AMBER, height: '52px', marginTop: '12px' }} onClick={oncePerPress(onPress)}>
+        <button ref={button} type="button" class="dialog-button" style={{ background: AMBER, height: '52px', marginTop: '12px' }} onClick={c.platform.presses.oncePerPress(onPress)}>
           <span style={{ fontSize: fontPx(labelSize * width) }}>{label}</span>
         </button>
       </div>

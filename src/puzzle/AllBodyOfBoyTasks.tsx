@@ -4,10 +4,9 @@
 // the values it draws, so a tap never redraws the screen as a whole.
 import { useEffect, useState } from 'preact/hooks';
 import { AdManager } from '../ads/ads_controller';
-import { setBackHandler } from '../app/back';
+import { useController } from '../app/game';
 import { screen } from '../app/screen';
 import type { AllController } from '../controller/all_controller';
-import { obtainController } from '../controller/obtain';
 import { ASSETS } from '../platform/assets';
 import { Lottie } from '../platform/lottie';
 import { AnswerArea } from './AnswerArea';
@@ -24,14 +23,13 @@ import './puzzle.css';
 
 /** Lives as long as the screen is shown. */
 class PuzzleScreenState {
-  readonly c: AllController = obtainController();
   readonly adsman: AdManager;
   adsAdded = false;
   readonly answerAreaKey = new GlobalLocator();
   readonly slotKeys: readonly GlobalLocator[] = Array.from({ length: 8 }, () => new GlobalLocator());
 
-  constructor() {
-    const { platform } = this.c;
+  constructor(readonly c: AllController) {
+    const { platform } = c;
     this.adsman = new AdManager(platform.ads, platform.settings, platform.log, this.c);
     platform.frames.afterFrame(() => {
       if (this.adsAdded) return;
@@ -42,11 +40,12 @@ class PuzzleScreenState {
 }
 
 export function AllBodyOfBoyTasks() {
-  const [state] = useState(() => new PuzzleScreenState());
+  const controller = useController();
+  const [state] = useState(() => new PuzzleScreenState(controller));
   const { c, answerAreaKey, slotKeys } = state;
   const scroll = useMoreBelow<HTMLDivElement>();
 
-  useEffect(() => setBackHandler(() => c.onWillPop()), [c]);
+  useEffect(() => c.platform.back.setBackHandler(() => c.onWillPop()), [c]);
 
   const { width: W, height: H } = screen.value;
   const u = uiScaleFor(H);

@@ -6,9 +6,9 @@ import { fontPx } from '../app/theme';
 import { screen } from '../app/screen';
 import { ASSETS } from '../platform/assets';
 import { FOCUS_RETURN_ATTRIBUTE } from '../platform/focus';
-import { Lottie } from '../platform/lottie';
+import { Lottie, useCovering } from '../platform/lottie';
 import { AdsDialogGoals, AdsDialogHints, AdsDialogMistakes, NoAdsDialogHintsGoals, NoAdsDialogMistakes } from './AdsDialogs';
-import { useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { puzzleFirstControl, usePuzzleDialog } from './focus';
 import { focusHeld, focusedElement, returnFocusSoon } from '../ui/modal';
 import { GuideCharacter } from './GuideCharacter';
@@ -27,6 +27,9 @@ export function OverlaysLayer({ c }: DialogProps) {
 
 function OverlaysOn({ c }: DialogProps) {
   const { width } = screen.value;
+  // Beneath the blurred scrim the screen's own animations pause; the layer's own play on.
+  const layer = useRef<HTMLDivElement>(null);
+  useCovering(layer);
   // When the layer goes, the focus goes back to what had it when the layer
   // came up, or to the screen's first control: never left on nothing (a
   // closed ad card and the end of a flow take theirs with them).
@@ -35,7 +38,7 @@ function OverlaysOn({ c }: DialogProps) {
     return () => queueMicrotask(() => focusHeld() ?? returnFocusSoon(opener, puzzleFirstControl));
   }, []);
   return (
-    <div class="overlays" data-overlays="">
+    <div ref={layer} class="overlays" data-overlays="">
       <div class="scrim" onPointerDown={swallow} onClick={swallow} onTouchMove={swallow} onWheel={swallow} />
       {c.adFlowActive.value && (
         // Takes the focus back from a closed ad card while the flow still runs: never left on nothing.

@@ -13,6 +13,6 @@ export const puzzleFirstControl = () => firstTabbable(document.querySelector('.p
  */
 export function usePuzzleDialog(c: AllController) {
   const button = useRef<HTMLButtonElement>(null);
-  useModal(useOpening(), button, () => void c.onWillPop(), true, puzzleFirstControl);
+  useModal(useOpening(), button, () => void c.onWillPop(), puzzleFirstControl);
   return button;
 }

@@ -55,19 +55,19 @@ export function returnFocusSoon(opener: HTMLElement | null, fallback?: () => HTM
 }
 
 /**
- * `open` false: the overlay is in the page but not open yet (drawn ahead, out of sight).
+ * `entry` null: the overlay is in the page but not open (drawn ahead, out of
+ * sight); each opening is a new entry.
  * `fallback`: where the focus goes when the opener is gone by the time it closes.
  */
 export function useModal(
-  entry: ModalEntry,
+  entry: ModalEntry | null,
   first: { readonly current: HTMLElement | null },
   close: () => void,
-  open = true,
   fallback?: () => HTMLElement | null,
 ): void {
   // Escape works from the moment the overlay is open in the page.
   useLayoutEffect(() => {
-    if (!open) return;
+    if (!entry) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       // One press closes one overlay's worth: the others open hear it as taken.
@@ -78,13 +78,12 @@ export function useModal(
     return () => {
       document.removeEventListener('keydown', onKey);
       // Once the overlay is gone and the screen beneath takes input again.
-      const opener = entry.opener;
-      returnFocusSoon(opener, fallback);
+      returnFocusSoon(entry.opener, fallback);
     };
-  }, [entry, open]);
+  }, [entry]);
 
   // Focus moves in after the overlay's first frame, which it would otherwise have to lay out at once.
   useEffect(() => {
-    if (open) first.current?.focus({ preventScroll: true });
-  }, [entry, open]);
+    if (entry) first.current?.focus({ preventScroll: true });
+  }, [entry]);
 }

@@ -4,20 +4,15 @@ import { act } from 'preact/test-utils';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { preloadScreens, ROUTES } from '../../src/app/routes';
 import { QUESTION_ROUTE_NAMES } from '../../src/app/route_names';
-import { AllController } from '../../src/controller/all_controller';
-import { registry } from '../../src/platform/registry';
+import { InGame } from '../../src/app/game';
 import { rowByRoute } from '../../src/tasks/catalogue';
-import { controllerOnFakes, type Fakes } from '../support/fake_platform';
+import { controllerOnFakes } from '../support/fake_platform';
 
-let c: AllController;
-let fakes: Fakes;
 beforeAll(async () => {
   // The question routes' code is fetched on demand; here it is fetched first.
   await preloadScreens();
   // The screens' animations are decoration here: there is no server to fetch them from.
   vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('missing', { status: 404 }))));
-  ({ c, fakes } = controllerOnFakes());
-  registry.put(AllController, c);
 });
 
 afterAll(() => {
@@ -27,11 +22,18 @@ afterAll(() => {
 describe('every question route', () => {
   it.each(QUESTION_ROUTE_NAMES.map((name) => [name]))('%s shows its own row from its second frame', async (name) => {
     const row = rowByRoute(name)!;
-    c.clearData();
+    const { c, fakes } = controllerOnFakes();
     const host = document.createElement('div');
     const Screen = ROUTES.get(name)!;
-    await act(() => render(<Screen />, host));
-    // First frame: still the emptied record.
+    await act(() =>
+      render(
+        <InGame c={c}>
+          <Screen />
+        </InGame>,
+        host,
+      ),
+    );
+    // First frame: still the empty record.
     expect(c.questionText.value).toBe('');
     fakes.frames.frame();
     expect(c.questionText.value).toBe(row.questionText);

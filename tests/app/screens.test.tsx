@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Home } from '../../src/app/Home';
 import { LoadingGroup } from '../../src/app/LoadingGroup';
 import { More } from '../../src/app/More';
@@ -14,7 +14,7 @@ import type { AllController } from '../../src/controller/all_controller';
 import { settle, type Fakes } from '../support/fake_platform';
 import { screenSetup } from '../support/screen_setup';
 
-// Which components render, by name.
+// Which components render, by name; a fresh controller for each case.
 const setup = screenSetup((vnode) => (typeof vnode.type === 'function' ? vnode.type.name : null));
 const { renders } = setup;
 
@@ -23,34 +23,23 @@ let fakes: Fakes;
 let host: HTMLElement;
 const initialScreen = screen.peek();
 
-beforeAll(() => {
-  ({ c, fakes } = setup);
-});
-
 beforeEach(() => {
+  ({ c, fakes } = setup);
   vi.useFakeTimers();
   host = document.createElement('div');
   document.body.replaceChildren(host);
-  fakes.navigator.history.length = 0;
-  c.homeLoading.value = false;
-  c.ratePromptShown.value = false;
   renders.length = 0;
 });
 
 afterEach(async () => {
   await act(() => render(null, host));
-  // The turns a screen asked for and did not get run out now, so the next case starts with none waiting.
-  for (let i = 0; i < 200 && fakes.frames.pending > 0; i += 1) {
-    fakes.frames.frame();
-    fakes.frames.finishWork();
-  }
   vi.useRealTimers();
   screen.value = initialScreen;
 });
 
 async function show(node: VNode, size?: { width: number; height: number }) {
   if (size) screen.value = { ...size, rotated: false, framed: false };
-  await act(() => render(node, host));
+  await act(() => render(setup.inGame(node), host));
 }
 
 /** One frame drawn and the turn it leaves taken. */

@@ -5,7 +5,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
+import { readdirSync } from 'node:fs';
 import { clippedToCircle, seenThrough } from '../../src/platform/animation_file';
+import { rainPlan } from '../../src/platform/rain_parts';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { pixels } from './pixels';
 import { frames, openQuestion } from './question_page';
@@ -127,6 +129,86 @@ describe('the rain seen through, drawn by the worker', () => {
       expect(lit, `frame ${frame}`).toBeGreaterThan(0.02);
       // ...and the two differ by rounding only.
       expect(worst, `frame ${frame}`).toBeLessThanOrEqual(2);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  // The rain is drawn by a worker of its own from still pictures of its
+  // layers: each of its frames must be the player's frame, seen through as one.
+  it('is drawn from its stills as the player draws it, frame for frame', async () => {
+    const original = (await (await page.request.get(`${suite.url}${RAIN.slice(1)}`)).json()) as Record<string, unknown>;
+    const plan = rainPlan(original)!;
+    const worker = readdirSync(fileURLToPath(new URL('../../dist/assets/', import.meta.url))).find((name) => /^rain_worker-.*\.js$/.test(name))!;
+    const box = { width: 180, height: 360 };
+    for (const [frame, opacity] of [[0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY]] as const) {
+      // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
+      const shifted = { ...plan, parts: plan.parts.map((part) => ({ ...part, offsets: [...part.offsets.slice(frame), ...part.offsets.slice(0, frame)] })) };
+      await page.evaluate(
+        async ({ data, plan, box, sky, frame, worker, opacity }) => {
+          interface Anim {
+            addEventListener: (e: string, f: () => void) => void;
+            goToAndStop: (f: number, isFrame: boolean) => void;
+            destroy: () => void;
+          }
+          const held = window as unknown as { anims?: Anim[]; rain?: Worker };
+          held.anims?.forEach((anim) => anim.destroy());
+          held.rain?.terminate();
+          document.body.replaceChildren();
+          document.body.style.background = `rgb(${sky.join(',')})`;
+          const canvases = ['player', 'stills'].map((id) => {
+            const canvas = document.createElement('canvas');
+            canvas.id = id;
+            canvas.width = box.width;
+            canvas.height = box.height;
+            canvas.style.cssText = `display:inline-block;width:${box.width}px;height:${box.height}px`;
+            document.body.appendChild(canvas);
+            return canvas;
+          });
+          const lottie = (window as unknown as { lottie: { loadAnimation: (o: object) => Anim } }).lottie;
+          const anim = lottie.loadAnimation({
+            renderer: 'canvas',
+            loop: true,
+            autoplay: false,
+            animationData: data,
+            rendererSettings: { canvas: canvases[0], preserveAspectRatio: 'xMidYMid slice', clearCanvas: true, dpr: 1 },
+          });
+          await new Promise<void>((resolve) => anim.addEventListener('DOMLoaded', () => resolve()));
+          await new Promise<void>((resolve) => {
+            anim.addEventListener('drawnFrame', () => resolve());
+            anim.goToAndStop(frame, true);
+          });
+          held.anims = [anim];
+          const rain = new Worker(`/assets/${worker}`, { type: 'module' });
+          held.rain = rain;
+          const offscreen = canvases[1]!.transferControlToOffscreen();
+          await new Promise<void>((resolve) => {
+            rain.onmessage = () => resolve();
+            rain.postMessage({ kind: 'start', id: 1, canvas: offscreen, plan, box, scale: 1, fit: 'cover', opacity, loop: true }, [offscreen]);
+          });
+          // Both reach the screen a frame or two after they are drawn.
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        },
+        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, sky: SKY, frame, worker, opacity },
+      );
+      const player = await pixels(await page.locator('#player').screenshot());
+      const stills = await pixels(await page.locator('#stills').screenshot());
+      expect(stills.length).toBe(player.length);
+      let off = 0;
+      let lit = 0;
+      let sum = 0;
+      for (let i = 0; i < player.length; i++) {
+        const d = Math.abs(player[i]! - stills[i]!);
+        if (d > 8) off++;
+        if (player[i]! - SKY[i % 3]! > 20) lit++;
+        sum += stills[i]! - player[i]!;
+      }
+      // Drops and clouds drawn over the sky...
+      expect(lit / player.length, `frame ${frame} at ${opacity}`).toBeGreaterThan(0.02);
+      // ...in the same places (a strip of drops lands on whole pixels: only edges may differ;
+      // one layer of faint drops left out is 0.8 %)...
+      expect(off / player.length, `frame ${frame}`).toBeLessThan(0.005);
+      // ...and as bright on the whole (that layer left out: 0.18 a channel darker).
+      expect(Math.abs(sum / player.length), `frame ${frame}`).toBeLessThan(0.08);
     }
     expect(problems).toEqual([]);
   });

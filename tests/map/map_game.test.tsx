@@ -27,7 +27,7 @@ describe('the map as its nodes come in', () => {
     const { fakes, renders } = setup;
     const host = document.createElement('div');
     document.body.replaceChildren(host);
-    act(() => render(<MapGame />, host));
+    act(() => render(setup.inGame(<MapGame />), host));
     // The canvas comes in a turn after the screen's frame, with no node yet.
     const turn = () =>
       act(() => {

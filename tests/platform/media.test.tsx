@@ -5,6 +5,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../src/platform/assets';
 import { AnimationStage, QUIET_MS_AFTER_TOUCH } from '../../src/platform/animation_stage';
+import { Animations, AnimationsContext } from '../../src/platform/animations';
 import { Lottie, SOFT_DETAIL, canvasScale, preloadAnimations } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
 import { ScreenShown } from '../../src/platform/screen_shown';
@@ -36,11 +37,13 @@ class SizedResizeObserver {
   disconnect(): void {}
 }
 
+/** A page's animations of its own for each case: no file fetched by another case is at hand. */
 async function drawAnimation(
   respond: () => Promise<Response>,
-  path = `android/assets/images/file-${Math.random()}.json`,
+  path = 'android/assets/images/file.json',
   /** Its screen's flag; shown, as outside any route, when left out. */
   shown?: ReadonlySignal<boolean>,
+  animations = new Animations(),
   detail?: number,
 ): Promise<{ host: HTMLElement; errors: unknown[] }> {
   const fetched = vi.fn(respond);
@@ -52,8 +55,10 @@ async function drawAnimation(
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  const box = <Lottie path={path} detail={detail} />;
-  await act(() => render(shown ? <ScreenShown.Provider value={shown}>{box}</ScreenShown.Provider> : box, host));
+  const lottie = <Lottie path={path} detail={detail} />;
+  await act(() =>
+    render(<AnimationsContext.Provider value={animations}>{shown ? <ScreenShown.Provider value={shown}>{lottie}</ScreenShown.Provider> : lottie}</AnimationsContext.Provider>, host),
+  );
   // Outside act, so that the effects have run and the page goes on as it would.
   await flush(fetched);
   return { host, errors };
@@ -86,7 +91,7 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
   ] as const)('(at a device scale of %s, a drawing of detail %s gets a canvas of %j)', async (scale, detail, size) => {
     vi.stubGlobal('devicePixelRatio', scale);
     const good = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":12,"h":8,"layers":[]}', { status: 200 }));
-    const { host } = await drawAnimation(good, undefined, undefined, detail);
+    const { host } = await drawAnimation(good, undefined, undefined, undefined, detail);
     const canvas = await vi.waitFor(() => {
       const found = host.querySelector<HTMLCanvasElement>('.lottie > canvas');
       if (!found) throw new Error('no canvas yet');
@@ -128,11 +133,12 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
   });
 
   it('animation: a fetch that failed is tried again by the next screen that shows the file', async () => {
-    const path = `android/assets/images/flaky-${Math.random()}.json`;
-    const offline = await drawAnimation(() => Promise.reject(new TypeError('offline')), path);
+    const path = 'android/assets/images/flaky.json';
+    const page = new Animations();
+    const offline = await drawAnimation(() => Promise.reject(new TypeError('offline')), path, undefined, page);
     expect(offline.host.firstElementChild!.childElementCount).toBe(0);
     await act(() => render(null, offline.host));
-    const back = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })), path);
+    const back = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })), path, undefined, page);
     await vi.waitFor(() => {
       if (!back.host.querySelector('.lottie > canvas')) throw new Error('no canvas yet');
     });
@@ -202,7 +208,7 @@ describe('animations give way', () => {
     const before = created.length;
     const { host } = await drawAnimation(
       () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })),
-      `android/assets/images/unseen-${Math.random()}.json`,
+      'android/assets/images/unseen.json',
       shown,
     );
     const animation = await vi.waitFor(() => created[before] ?? Promise.reject(new Error('not handed to the player yet')));
@@ -226,6 +232,34 @@ describe('animations give way', () => {
     stage.sync(a.entry);
     hidden.mockRestore();
     expect(a.orders).toEqual(['play', 'pause', 'play', 'pause']);
+  });
+
+  it('to an overlay: those beside it in its parent pause while it is up, those within it and elsewhere play on', () => {
+    const stage = new AnimationStage();
+    const screen = document.createElement('div');
+    const background = screen.appendChild(document.createElement('div'));
+    const overlay = screen.appendChild(document.createElement('div'));
+    const inDialog = overlay.appendChild(document.createElement('div'));
+    const elsewhere = document.createElement('div');
+    const [under, within, apart, boxless] = [background, inDialog, elsewhere, undefined].map((box) => {
+      const made = staged();
+      stage.add({ ...made.entry, box });
+      return made;
+    });
+    const uncover = stage.cover(overlay);
+    // A second overlay up on the same screen (over the first and what it holds): the first going
+    // leaves what is beneath paused.
+    const another = screen.appendChild(document.createElement('div'));
+    const uncoverAnother = stage.cover(another);
+    uncover();
+    expect(under!.orders).toEqual(['play', 'pause']);
+    uncoverAnother();
+    expect([under!.orders, within!.orders, apart!.orders, boxless!.orders]).toEqual([
+      ['play', 'pause', 'play'],
+      ['play', 'pause', 'play'],
+      ['play'],
+      ['play'],
+    ]);
   });
 });
 
@@ -258,19 +292,127 @@ describe('an animation the worker is still loading', () => {
 
 });
 
+describe('the box it is drawn in', () => {
+  const good = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 }));
+
+  /** A layout the case lays out itself: each box's size and whether it is within the screen. */
+  function ownLayout() {
+    const sized: ResizeObserverCallback[] = [];
+    const seen: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          sized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    return {
+      size: (width: number, height: number) =>
+        act(() => sized.forEach((report) => report([{ contentRect: { width, height } } as unknown as ResizeObserverEntry], {} as ResizeObserver))),
+      within: (isIntersecting: boolean) => seen.forEach((report) => report([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)),
+    };
+  }
+
+  async function drawIn(layout: ReturnType<typeof ownLayout>) {
+    const fetched = vi.fn(good);
+    vi.stubGlobal('fetch', fetched);
+    await import('lottie-web/build/player/lottie_canvas_worker');
+    const host = document.createElement('div');
+    document.body.append(host);
+    const before = created.length;
+    await act(() =>
+      render(
+        <AnimationsContext.Provider value={new Animations()}>
+          <Lottie path="android/assets/images/box.json" />
+        </AnimationsContext.Provider>,
+        host,
+      ),
+    );
+    const loaded = async () => {
+      await flush(fetched);
+      const animation = created[before];
+      if (animation) animation.fire('DOMLoaded');
+      return animation;
+    };
+    return { host, layout, loaded };
+  }
+
+  it('starts nothing while its box has no size, and starts at the size it is given', async () => {
+    const { host, layout, loaded } = await drawIn(ownLayout());
+    await layout.size(0, 80);
+    expect(await loaded()).toBeUndefined();
+    expect(host.querySelector('canvas')).toBeNull();
+    await layout.size(50, 40);
+    const animation = await loaded();
+    const scale = canvasScale(window.devicePixelRatio);
+    // The file is square: its canvas is the square it is drawn in.
+    expect([host.querySelector('canvas')!.width, host.querySelector('canvas')!.height]).toEqual([40 * scale, 40 * scale]);
+    expect(animation!.orders).toEqual(['play']);
+    await act(() => render(null, host));
+  });
+
+  it('draws at the size its box is given later, once each new size', async () => {
+    const { host, layout, loaded } = await drawIn(ownLayout());
+    await layout.size(120, 80);
+    const animation = (await loaded())!;
+    await layout.size(60, 30);
+    await layout.size(60, 30);
+    // A box laid out at no size keeps the canvas it has.
+    await layout.size(0, 0);
+    const scale = canvasScale(window.devicePixelRatio);
+    expect(animation.sizes).toEqual([[30 * scale, 30 * scale]]);
+    await act(() => render(null, host));
+  });
+
+  it('pauses while its box is off the screen and plays again when it comes back', async () => {
+    const { host, layout, loaded } = await drawIn(ownLayout());
+    layout.within(false);
+    await layout.size(120, 80);
+    const animation = (await loaded())!;
+    // Loaded off screen: held still.
+    expect(animation.orders).toEqual([]);
+    layout.within(true);
+    layout.within(false);
+    expect(animation.orders).toEqual(['play', 'pause']);
+    await act(() => render(null, host));
+    expect(animation.orders).toEqual(['play', 'pause', 'destroy']);
+  });
+});
+
 describe('files fetched ahead of their screen', () => {
   it('are fetched once each, and the screen that shows one draws it without fetching it again', async () => {
     const file = '{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}';
     const fetched = vi.fn((_url: string) => Promise.resolve(new Response(file, { status: 200 })));
     vi.stubGlobal('fetch', fetched);
-    const files = ['rain', 'boy', 'girl'].map((name) => `android/assets/images/ahead-${name}-${Math.random()}.json`);
-    preloadAnimations(files);
+    const files = ['rain', 'boy', 'girl'].map((name) => `android/assets/images/ahead-${name}.json`);
+    const page = new Animations();
+    preloadAnimations(files, page);
     expect(fetched.mock.calls.map(([url]) => String(url))).toEqual(files.map((path) => assetUrl(path)));
     await import('lottie-web/build/player/lottie_canvas_worker');
     vi.stubGlobal('ResizeObserver', SizedResizeObserver);
     const host = document.createElement('div');
     document.body.append(host);
-    await act(() => render(<Lottie path={files[1]!} />, host));
+    await act(() =>
+      render(
+        <AnimationsContext.Provider value={page}>
+          <Lottie path={files[1]!} />
+        </AnimationsContext.Provider>,
+        host,
+      ),
+    );
     await vi.waitFor(() => expect(host.querySelector('canvas')).not.toBeNull());
     expect(fetched).toHaveBeenCalledTimes(3);
   });

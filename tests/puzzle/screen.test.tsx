@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AllController } from '../../src/controller/all_controller';
 import { AllBodyOfBoyTasks } from '../../src/puzzle/AllBodyOfBoyTasks';
 import { fixtureRow, type Fakes } from '../support/fake_platform';
@@ -23,21 +23,18 @@ let c: AllController;
 let fakes: Fakes;
 let host: HTMLElement;
 
+// A fresh controller for each case.
 const setup = screenSetup(nameOf);
 const { renders } = setup;
-beforeAll(() => {
-  ({ c, fakes } = setup);
-});
+const drawScreen = () => act(() => render(setup.inGame(<AllBodyOfBoyTasks />), host));
 
 // Answer: slot 1 ← tile 5, slot 2 ← tile 2, slot 3 ← tile 9.
 beforeEach(async () => {
+  ({ c, fakes } = setup);
   host = document.createElement('div');
   host.className = 'app-frame';
   document.body.replaceChildren(host);
-  c.clearData();
-  c.hintsLeft.value = 3;
-  c.mistakes.value = 0;
-  await act(() => render(<AllBodyOfBoyTasks />, host));
+  await drawScreen();
   feedRow(c, fixtureRow([5, 2, 9]));
   await act(() => fakes.frames.frame());
   renders.length = 0;
@@ -119,7 +116,7 @@ describe('the screen and its dialogs', () => {
   it('asks for its ads once, after the first frame, however often it is redrawn', async () => {
     await act(() => render(null, host));
     const addAds = vi.spyOn(AdManager.prototype, 'addAds');
-    await act(() => render(<AllBodyOfBoyTasks />, host));
+    await drawScreen();
     expect(addAds).not.toHaveBeenCalled();
     await act(() => fakes.frames.frame());
     expect(addAds).toHaveBeenCalledOnce();
@@ -162,12 +159,6 @@ describe('the screen and its dialogs', () => {
 
 describe('the offers and notices over the screen', () => {
   const FLAGS = ['successOpen', 'helpOpen', 'hintsExhausted', 'goalsExhausted', 'mistakesExceeded', 'adFlowActive', 'hintsGoalsAdUnavailable', 'mistakesAdUnavailable'] as const;
-
-  afterEach(async () => {
-    await act(() => {
-      for (const flag of FLAGS) c[flag].value = false;
-    });
-  });
 
   /** The layer's items bottom to top, each named by its heading (or the loading). */
   const stack = () =>

@@ -2,6 +2,7 @@ import type { Platform } from '../../src/controller/platform';
 import { feedRow } from '../../src/controller/intake';
 import type { QuestionRow } from '../../src/tasks/row';
 import { AllController } from '../../src/controller/all_controller';
+import { Animations } from '../../src/platform/animations';
 import { FakeAdService } from '../../src/platform/fake_ads';
 import { FakeAudioPlayer } from '../../src/platform/audio';
 import { SystemBack } from '../../src/platform/back';
@@ -49,6 +50,7 @@ export function fakePlatform(seed: Record<string, unknown> = {}): { platform: Pl
     sound: new StoredSoundSwitch(null),
     haptics: fakes.haptics,
     frames: fakes.frames,
+    animations: new Animations(),
     timeline: new PausableTimeline(),
     systemUi: fakes.systemUi,
     navigator: fakes.navigator,

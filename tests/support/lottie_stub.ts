@@ -3,6 +3,8 @@
 // so a test can play the worker's part ("loaded") itself.
 export class StubAnimation {
   readonly orders: string[] = [];
+  /** The canvas sizes it was told to draw at, in order. */
+  readonly sizes: Array<readonly [number, number]> = [];
   private readonly listeners = new Map<string, Array<() => void>>();
   constructor(readonly params: object) {}
   play(): void {
@@ -17,7 +19,9 @@ export class StubAnimation {
   }
   setSpeed(): void {}
   setSubframe(): void {}
-  resize(): void {}
+  resize(width: number, height: number): void {
+    this.sizes.push([width, height]);
+  }
   goToAndStop(): void {}
   addEventListener(name: string, callback: () => void): void {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), callback]);

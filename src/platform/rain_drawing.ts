@@ -1,0 +1,91 @@
+// The page's side of the rain's worker (rain_worker.ts): a file whose layers
+// only move (rain_parts.ts) is drawn there from stills, on a canvas handed
+// over to it, and is played, paused, resized and let go through the same
+// calls as an animation of the player, so the stage's rules hold for it.
+import { rainPlan } from './rain_parts';
+import type { FromRain, ToRain } from './rain_messages';
+import { canDrawStill } from './still_drawing';
+import type { WorkerAnimation } from './animation_stage';
+
+/**
+ * Canvas pixels per CSS pixel for the rain: its drops are soft, a few pixels
+ * wide, and the compositor scales the canvas up to the screen. At a phone's
+ * density of 3 the player's canvas held 4 pixels for each of these.
+ */
+export const RAIN_SCALE = 1;
+
+/** The file as the rain's worker would draw it, or null for a file it leaves to the player. */
+export function drawableRain(data: unknown) {
+  const plan = rainPlan(data);
+  return plan && plan.parts.every((part) => canDrawStill(part.still)) ? plan : null;
+}
+
+/** The page's one rain worker, started with the first rain, and the rains it draws. */
+export class RainDrawing {
+  private worker: Worker | null | undefined;
+  private lastId = 0;
+  private readonly waiting = new Map<number, () => void>();
+
+  private rainWorker(): Worker | null {
+    if (this.worker !== undefined) return this.worker;
+    try {
+      this.worker = new Worker(new URL('./rain_worker.ts', import.meta.url), { type: 'module' });
+      this.worker.onmessage = (event: MessageEvent<FromRain>) => {
+        const ready = this.waiting.get(event.data.id);
+        this.waiting.delete(event.data.id);
+        ready?.();
+      };
+    } catch {
+      this.worker = null;
+    }
+    return this.worker;
+  }
+
+  /**
+   * Starts `data` in the rain's worker on `canvas` (sized here), for a box of
+   * `box` CSS pixels; `pixelsPerCss` is the scale the caller's later `resize`
+   * calls count in. Null when this page cannot (no worker, no canvas to hand
+   * over, a fit the worker does not lay out, a file it does not draw).
+   */
+  start(
+    data: unknown,
+    canvas: HTMLCanvasElement,
+    box: { width: number; height: number },
+    pixelsPerCss: number,
+    { fit, opacity, loop }: { fit: string; opacity: number; loop: boolean },
+  ): WorkerAnimation | null {
+    if (fit !== 'contain' && fit !== 'cover') return null;
+    if (typeof canvas.transferControlToOffscreen !== 'function') return null;
+    const plan = drawableRain(data);
+    if (!plan) return null;
+    const to = this.rainWorker();
+    if (!to) return null;
+    const id = (this.lastId += 1);
+    const listeners: Array<() => void> = [];
+    let offscreen: OffscreenCanvas;
+    try {
+      canvas.width = Math.max(1, Math.round(box.width * RAIN_SCALE));
+      canvas.height = Math.max(1, Math.round(box.height * RAIN_SCALE));
+      offscreen = canvas.transferControlToOffscreen();
+    } catch {
+      return null;
+    }
+    this.waiting.set(id, () => listeners.splice(0).forEach((listener) => listener()));
+    const send = (message: ToRain, transfer: Transferable[] = []) => to.postMessage(message, transfer);
+    send({ kind: 'start', id, canvas: offscreen, plan, box, scale: RAIN_SCALE, fit, opacity, loop }, [offscreen]);
+    return {
+      play: () => send({ kind: 'play', id }),
+      pause: () => send({ kind: 'pause', id }),
+      destroy: () => {
+        this.waiting.delete(id);
+        send({ kind: 'stop', id });
+      },
+      // The worker draws every frame of the file, no frame twice, at the file's own rate.
+      setSubframe: () => undefined,
+      resize: (width, height) => send({ kind: 'size', id, box: { width: width / pixelsPerCss, height: height / pixelsPerCss } }),
+      addEventListener: (name, callback) => {
+        if (name === 'DOMLoaded') listeners.push(callback);
+      },
+    };
+  }
+}

@@ -1,0 +1,163 @@
+/// <reference lib="webworker" />
+// The rain's own worker. Each of the file's layers only moves, so each is
+// drawn once, still (still_drawing.ts), and every frame of the file is the
+// stills laid down where the file puts them at that frame: a few copies of
+// pictures instead of the player building and stroking hundreds of drops
+// again thirty times a second. A frame is drawn only when the file's frame
+// changes, and nothing at all while the rain is paused.
+import { fitInto } from './rain_parts';
+import type { FromRain, RainStart, ToRain } from './rain_messages';
+import { drawStill } from './still_drawing';
+
+interface Drawn {
+  start: RainStart;
+  context: OffscreenCanvasRenderingContext2D;
+  /** Each layer drawn once, and how far right of its place it was drawn (file units). */
+  stills: Array<{ picture: ImageBitmap; left: number }>;
+  /** Where a frame seen through is laid down before it goes onto the canvas. */
+  scratch: OffscreenCanvasRenderingContext2D | null;
+  playing: boolean;
+  /** Time played before the present run (ms), and the worker's time the present run began at. */
+  played: number;
+  since: number | null;
+  shown: number | null;
+  dirty: boolean;
+}
+
+const drawings = new Map<number, Drawn>();
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+/** Where the file sits in the box, in canvas pixels per file unit and canvas-pixel offsets. */
+function placement(d: Drawn) {
+  const { plan, box, scale, fit } = d.start;
+  const place = fitInto(fit, plan.width, plan.height, box);
+  return { unit: place.scale * scale, x: place.x * scale, y: place.y * scale };
+}
+
+/** How far a layer drifts right and left of where it is drawn, in file units. */
+function drift(offsets: ReadonlyArray<readonly [number, number]>): [number, number] {
+  const xs = offsets.map(([dx]) => dx);
+  return [Math.max(0, ...xs), Math.max(0, ...xs.map((dx) => -dx))];
+}
+
+function drawStills(d: Drawn): void {
+  const { plan, box, scale } = d.start;
+  const canvas = d.context.canvas;
+  canvas.width = Math.max(1, Math.round(box.width * scale));
+  canvas.height = Math.max(1, Math.round(box.height * scale));
+  const { unit } = placement(d);
+  for (const still of d.stills) still.picture.close();
+  // Each as a picture of its own: laid down from a canvas, it would be copied out of it each time.
+  d.stills = plan.parts.map((part) => {
+    // As wide as the file and the way the layer drifts sideways, so that what a cloud drifts
+    // in from beyond the file's edge is there when it comes.
+    const [left, right] = drift(part.offsets);
+    const still = new OffscreenCanvas(Math.max(1, Math.ceil((plan.width + left + right) * unit)), Math.max(1, Math.ceil(part.height * unit)));
+    const ctx = still.getContext('2d')!;
+    ctx.translate(left * unit, 0);
+    drawStill(ctx, part.still, unit);
+    return { picture: still.transferToImageBitmap(), left };
+  });
+  d.dirty = true;
+}
+
+/** The file's frame after `played` ms of playing: round and round, or held at the last for a rain that falls once. */
+function frameAt(d: Drawn, played: number): number {
+  const { plan, loop } = d.start;
+  const n = Math.floor((played * plan.frameRate) / 1000);
+  return loop ? n % plan.frames : Math.min(plan.frames - 1, n);
+}
+
+function drawFrame(d: Drawn, frame: number): void {
+  const { plan, opacity } = d.start;
+  const shown = d.context;
+  const { width, height } = shown.canvas;
+  // Seen through as one picture (where a drop crosses a cloud it does not
+  // lighten it): the frame is laid down whole, then onto the canvas at the opacity.
+  const seenThrough = opacity < 1;
+  if (seenThrough && (d.scratch?.canvas.width !== width || d.scratch.canvas.height !== height)) {
+    d.scratch = new OffscreenCanvas(width, height).getContext('2d');
+  }
+  const ctx = seenThrough && d.scratch ? d.scratch : shown;
+  const { unit, x, y } = placement(d);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.clearRect(0, 0, width, height);
+  plan.parts.forEach((part, n) => {
+    const [dx, dy] = part.offsets[frame]!;
+    // Strips of drops fall tens of pixels a frame: laid down on whole pixels, a plain copy.
+    // A drifting cloud moves a fraction of one, and keeps its fraction.
+    const still = d.stills[n]!;
+    const atX = x + (dx - still.left) * unit;
+    const atY = y + (part.top + dy) * unit;
+    const whole = Math.abs(dy) >= 1 && dx === 0;
+    ctx.drawImage(still.picture, whole ? Math.round(atX) : atX, whole ? Math.round(atY) : atY);
+  });
+  if (ctx !== shown) {
+    // "copy": the frame at the opacity replaces what the canvas held, in one pass.
+    shown.globalCompositeOperation = 'copy';
+    shown.globalAlpha = Math.max(0, opacity);
+    shown.drawImage(ctx.canvas, 0, 0);
+  }
+  d.shown = frame;
+  d.dirty = false;
+}
+
+let ticking = false;
+const nextFrame: (tick: (now: number) => void) => void =
+  typeof scope.requestAnimationFrame === 'function'
+    ? (tick) => scope.requestAnimationFrame(tick)
+    : (tick) => setTimeout(() => tick(performance.now()), 1000 / 60);
+
+function tick(now: number): void {
+  ticking = false;
+  let wanted = false;
+  for (const d of drawings.values()) {
+    if (!d.playing && !d.dirty) continue;
+    if (d.playing) d.since ??= now;
+    const frame = frameAt(d, d.played + (d.since === null ? 0 : now - d.since));
+    if (frame !== d.shown || d.dirty) drawFrame(d, frame);
+    // A rain that falls once stops asking for frames at its last.
+    if (d.playing && (d.start.loop || frame < d.start.plan.frames - 1)) wanted = true;
+  }
+  if (wanted) ask();
+}
+
+function ask(): void {
+  if (ticking) return;
+  ticking = true;
+  nextFrame(tick);
+}
+
+scope.onmessage = (event: MessageEvent<ToRain>) => {
+  const message = event.data;
+  if (message.kind === 'start') {
+    const context = message.canvas.getContext('2d');
+    if (!context) return;
+    const d: Drawn = { start: message, context, stills: [], scratch: null, playing: false, played: 0, since: null, shown: null, dirty: true };
+    drawings.set(message.id, d);
+    drawStills(d);
+    ask();
+    scope.postMessage({ kind: 'ready', id: message.id } satisfies FromRain);
+    return;
+  }
+  const d = drawings.get(message.id);
+  if (!d) return;
+  if (message.kind === 'stop') {
+    drawings.delete(message.id);
+    for (const still of d.stills) still.picture.close();
+  }
+  else if (message.kind === 'size') {
+    d.start = { ...d.start, box: message.box };
+    drawStills(d);
+    ask();
+  } else if (message.kind === 'play') {
+    d.playing = true;
+    ask();
+  } else {
+    // It goes on from where it stood when it plays again.
+    if (d.since !== null) d.played += performance.now() - d.since;
+    d.since = null;
+    d.playing = false;
+  }
+};
