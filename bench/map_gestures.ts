@@ -25,7 +25,7 @@
 //        BENCH_TRACE=file.json (a Chromium performance trace of the gestures),
 //        BENCH_TRACE_MORE=a,b (more trace categories, e.g. viz for the display compositor's draws),
 //        BENCH_CSS='css' (a style sheet added to the page, to try a change without a build),
-//        BENCH_TRACE_TAPS=file.json (the same, of the taps),
+//        BENCH_TRACE_TAPS=file.json (the same, of the taps), BENCH_DSF=n (device scale factor, 1),
 //        BENCH_PROFILE=prefix (JavaScript CPU profiles prefix-gestures.cpuprofile and prefix-taps.cpuprofile).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,6 +41,8 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const TAPS = Number(process.env.BENCH_TAPS ?? 20);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const MOVE_MS = 1000 / 60;
+/** The screen's device pixels per CSS pixel (a phone's is 3). */
+const DSF = Number(process.env.BENCH_DSF ?? 1);
 
 interface Probe {
   frames: number[];
@@ -155,7 +157,7 @@ async function main(): Promise<void> {
   if (!address || typeof address === 'string') throw new Error('no port');
   const browser = await launchBrowser();
   try {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { deviceScaleFactor: DSF });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -274,7 +276,7 @@ async function main(): Promise<void> {
     if (tapTrace) await browser.stopTracing();
     const after = await visibleAnimations(page);
 
-    console.log(`Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds of each gesture`);
+    console.log(`Chromium ${browser.version()}, 390 × 844 at device scale factor ${DSF}, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds of each gesture`);
     console.log(`animations the page counts as visible: at rest ${rest.visible} of ${rest.total}; sheet resting over the map ${underSheet?.visible ?? '?'} of ${underSheet?.total ?? '?'}; after it closed ${after.visible} of ${after.total}`);
     report('at rest, animations playing', [still]);
     const p = report('pinch 1.0 → 1.65 → 1.0', pinches);

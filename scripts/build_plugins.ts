@@ -31,6 +31,9 @@ const BLOB_WORKER = `function createWorker(fn) {
   var url = URL.createObjectURL(blob);
   return new Worker(url);
 }`;
+// The worker's copy of lottie waits for its stand-in document to be ready, which never says so:
+// ten wake-ups a second for as long as the page lives, hidden or not, for nothing the worker uses.
+const READY_POLL = 'var readyStateCheckInterval = setInterval(checkReady, 100);';
 
 /**
  * The animation player's worker as a file of its own: lottie's canvas worker
@@ -53,7 +56,9 @@ export function lottieWorkerFile(): Plugin {
       const start = code.indexOf(WORKER_START);
       const end = code.indexOf(BLOB_WORKER);
       if (start < 0 || end < start) this.error('lottie_canvas_worker: the worker is no longer started as this build expects; check the pinned lottie-web version');
-      const worker = (await minify('lottie-worker.js', `(${code.slice(start, end).trim()}());\n`)).code;
+      const source = code.slice(start, end);
+      if (!source.includes(READY_POLL)) this.error('lottie_canvas_worker: the worker no longer polls for a ready document as this build expects; check the pinned lottie-web version');
+      const worker = (await minify('lottie-worker.js', `(${source.replace(READY_POLL, 'var readyStateCheckInterval;').trim()}());\n`)).code;
       const fileName = `assets/lottie-worker-${createHash('sha256').update(worker).digest('hex').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName, source: worker });
       const startFromFile = `function createWorker() {\n  return new Worker(${JSON.stringify(base + fileName)});\n}`;

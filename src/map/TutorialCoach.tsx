@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { usePresses } from '../app/bounce';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
-import { Lottie } from '../platform/lottie';
+import { Lottie, SOFT_DETAIL } from '../platform/lottie';
 import { Picture } from '../platform/picture';
 import { animate } from '../ui/motion';
 import { RED_ACCENT, black, white } from '../ui/palette';
@@ -71,7 +71,7 @@ export function TutorialCoach({ showBoy, onDone, onClose, doneRef }: TutorialCoa
   return (
     <div class="tutorial-coach">
       <div class="coach-character" aria-hidden="true" style={{ width: `${0.85 * W}px`, height: `${0.6 * H}px`, bottom: `${-0.18 * H}px`, opacity: 0.98, ...side }}>
-        <Lottie path={looks.animation} fit="contain" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
+        <Lottie path={looks.animation} fit="contain" width="100%" height="100%" detail={SOFT_DETAIL} style={{ position: 'absolute', inset: 0 }} />
         <Picture path={looks.picture} fit="contain" class="coach-picture" style={{ width: `${0.58 * W}px`, height: `${0.55 * H}px`, bottom: `${0.12 * H}px` }} />
       </div>
       <div

@@ -74,6 +74,27 @@ export function seenThrough(data: Record<string, unknown>, opacity: number): Rec
   };
 }
 
+/** A rectangle in a box, in the box's CSS pixels from its top left corner. */
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The part of a box that a file shown whole in it ("contain") is drawn in,
+ * centred as the player centres it; the whole box for the other fits, and
+ * for a file that gives no size.
+ */
+export function drawnArea(box: { width: number; height: number }, fit: string, file: { w?: unknown; h?: unknown }): Area {
+  const [w, h] = [Number(file.w), Number(file.h)];
+  if (fit !== 'contain' || !(w > 0) || !(h > 0)) return { x: 0, y: 0, width: box.width, height: box.height };
+  const k = Math.min(box.width / w, box.height / h);
+  const [width, height] = [w * k, h * k];
+  return { x: (box.width - width) / 2, y: (box.height - height) / 2, width, height };
+}
+
 export function parse(source: string | null): object | null {
   if (source === null || SCRIPTED.test(source)) return null;
   try {

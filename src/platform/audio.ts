@@ -35,6 +35,20 @@ export interface PageVisibility {
 
 const pageVisibility = (): PageVisibility | undefined => (typeof document === 'undefined' ? undefined : document);
 
+/** What the player uses of an audio context: letting its device go and taking it back. */
+export interface AudioContextLike {
+  readonly state: string;
+  suspend(): Promise<void>;
+  resume(): Promise<void>;
+}
+
+/** Howler's global state as the player reads it; `state` is Howler's own idea of its context's, kept apart from the context's. */
+interface HowlerGlobalState {
+  state?: string;
+  usingWebAudio?: boolean;
+  ctx?: AudioContextLike | null;
+}
+
 /** A reason besides a hidden page to hold the sound where it stands: an ad on screen. */
 export interface SoundHold {
   readonly holding: boolean;
@@ -63,6 +77,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private ended = false;
   private generation = 0;
   private library: HowlerModule | null = null;
+  /** The audio context this player let go while nothing may sound, to be taken back when something may. */
+  private resting: AudioContextLike | null = null;
 
   /**
    * @param loops seamless loop points per file name, for files that loop.
@@ -112,7 +128,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.soundId = undefined;
     this.ended = false;
     this.held = this.silenced();
-    if (!this.held) this.start();
+    if (this.held) this.rest();
+    else this.start();
   }
 
   stop(): void {
@@ -134,35 +151,76 @@ export class HowlerAudioPlayer implements AudioPlayer {
   }
 
   private followPage(): void {
+    if (this.silenced()) {
+      this.holdCurrent();
+      this.rest();
+    } else {
+      // The device first: the sound held goes on as soon as it is back.
+      this.wake();
+      this.resumeCurrent();
+    }
+  }
+
+  private holdCurrent(): void {
     const sound = this.current;
     if (!sound) return;
-    if (this.silenced()) {
-      // A sound that has ended (the intro) stays ended. One still waiting
-      // for the first touch cannot sound on a hidden page anyway, and a pause
-      // put in front of its start would leave Howler with two starts for it.
-      // One still loading holds too: Howler keeps the pause behind the play.
-      if (this.held || this.ended) return;
-      if (!this.audible()) {
-        // Switched off, it must not sound at that touch either: its start is
-        // taken back, and it starts afresh when switched on.
-        if (this.sound?.on === false) {
-          this.held = true;
-          sound.stop();
-          this.soundId = undefined;
-        }
-        return;
+    // A sound that has ended (the intro) stays ended. One still waiting
+    // for the first touch cannot sound on a hidden page anyway, and a pause
+    // put in front of its start would leave Howler with two starts for it.
+    // One still loading holds too: Howler keeps the pause behind the play.
+    if (this.held || this.ended) return;
+    if (!this.audible()) {
+      // Switched off, it must not sound at that touch either: its start is
+      // taken back, and it starts afresh when switched on.
+      if (this.sound?.on === false) {
+        this.held = true;
+        sound.stop();
+        this.soundId = undefined;
       }
-      this.held = true;
-      sound.pause();
-    } else if (this.held) {
-      this.held = false;
-      this.start();
+      return;
     }
+    this.held = true;
+    sound.pause();
+  }
+
+  private resumeCurrent(): void {
+    if (!this.current || !this.held) return;
+    this.held = false;
+    this.start();
+  }
+
+  /**
+   * A running audio context keeps the browser rendering silence for it, a
+   * buffer every few milliseconds, whether anything plays or not: on a hidden
+   * page that is most of what the page costs. While nothing may sound it is
+   * suspended at once: Howler lets it go 30 s after a sound has ended, and
+   * never after a pause. One still waiting for the first touch is not
+   * running and is left to Howler.
+   */
+  private rest(): void {
+    const global = this.howler();
+    const context = global?.ctx;
+    if (!global || !context || global.usingWebAudio === false || global.state !== 'running' || context.state !== 'running') return;
+    this.resting = context;
+    context.suspend().catch(() => undefined);
+  }
+
+  private wake(): void {
+    const context = this.resting;
+    this.resting = null;
+    // Howler suspended it itself meanwhile (nothing sounded for 30 s): it
+    // resumes it with its next sound, and starts that sound once it runs.
+    if (!context || this.howler()?.state !== 'running') return;
+    context.resume().catch(() => undefined);
+  }
+
+  private howler(): HowlerGlobalState | undefined {
+    return this.library?.Howler as HowlerGlobalState | undefined;
   }
 
   /** Whether the audio context plays: it does not before the first touch unlocks it. */
   private audible(): boolean {
-    const global = this.library?.Howler as { state?: string; usingWebAudio?: boolean } | undefined;
+    const global = this.howler();
     return global !== undefined && (global.usingWebAudio === false || global.state === 'running');
   }
 

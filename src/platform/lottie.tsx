@@ -11,7 +11,7 @@
 // missing or broken file draws nothing.
 import type { CSSProperties, RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { parse, seenThrough } from './animation_file';
+import { drawnArea, parse, seenThrough, type Area } from './animation_file';
 import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
@@ -57,25 +57,51 @@ export interface LottieProps {
   style?: CSSProperties;
   /** The whole animation seen through at this opacity, applied in the worker (see `seenThrough`). */
   opacity?: number;
+  /**
+   * The most canvas pixels per CSS pixel the drawing's detail needs, below
+   * `canvasScale`'s; the compositor scales the canvas up to the box.
+   */
+  detail?: number;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
 
-/** Canvas pixels per CSS pixel: sharp on a dense screen, but never more than twice over. */
-export const canvasScale = (devicePixelRatio: number) => Math.min(2, Math.max(1, devicePixelRatio || 1));
+/**
+ * Canvas pixels per CSS pixel: sharp on a dense screen, but never more than
+ * twice over, nor more than the drawing's `detail` needs.
+ */
+export const canvasScale = (devicePixelRatio: number, detail = 2) => Math.max(1, Math.min(2, detail, devicePixelRatio || 1));
+
+/**
+ * The `detail` of a drawing of soft glows, rays and blurred dots (the track
+ * characters' backdrop): at one and a half canvas pixels per CSS pixel it
+ * looks as it does at two, for about half the worker's time a frame.
+ */
+export const SOFT_DETAIL = 1.5;
 
 interface Drawing {
   loop: boolean;
   fit: Fit;
   opacity: number;
+  detail?: number;
+}
+
+/** Where in its box a canvas lies (CSS pixels), and the canvas's own pixels. */
+interface Placed extends Area {
+  pixels: BoxSize;
+}
+
+/** The canvas covers only the part of the box the file is drawn in: the rest would be cleared and sent to the compositor every frame for nothing. */
+function placeCanvas(canvas: HTMLCanvasElement, at: Placed): void {
+  canvas.style.cssText = `display:block;position:absolute;left:${at.x}px;top:${at.y}px;width:${at.width}px;height:${at.height}px`;
 }
 
 /**
  * Shapes the file as the box asks (seen through) and hands it,
  * with a canvas added to `container`, to the rain's worker when its layers
- * only move, else to the worker's player with a canvas of `pixels` (`scale`
- * of them to a CSS pixel). Null, and nothing added, when the file cannot be
- * drawn.
+ * only move (a canvas of `pixels`, `scale` of them to a CSS pixel), else to
+ * the worker's player with a canvas where `place` puts it for the file.
+ * Null, and nothing added, when the file cannot be drawn.
  */
 function startAnimation(
   player: WorkerPlayer,
@@ -84,6 +110,7 @@ function startAnimation(
   container: HTMLElement,
   pixels: BoxSize,
   scale: number,
+  place: (file: Record<string, unknown>) => Placed,
   { loop, fit, opacity }: Drawing,
 ): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
   const parsed = parse(source) as Record<string, unknown> | null;
@@ -95,9 +122,11 @@ function startAnimation(
     return { animation: fromStills, canvas };
   }
   const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
-  if (!animationData) return null;
-  canvas.width = pixels.width;
-  canvas.height = pixels.height;
+  if (!parsed || !animationData) return null;
+  const at = place(parsed);
+  canvas.width = at.pixels.width;
+  canvas.height = at.pixels.height;
+  placeCanvas(canvas, at);
   container.append(canvas);
   try {
     const animation = player.loadAnimation({
@@ -126,7 +155,9 @@ class BoxedAnimation {
   private disposed = false;
   private staged: Staged | null = null;
   private drawn: BoxSize | null = null;
-  private readonly scale = canvasScale(window.devicePixelRatio);
+  private readonly scale: number;
+  /** The file the player draws, once it has it: its canvas lies where the file is drawn in the box. */
+  private file: Record<string, unknown> | null = null;
 
   constructor(
     private readonly stage: AnimationStage,
@@ -136,7 +167,9 @@ class BoxedAnimation {
     /** The player and the file's text, on their way. */
     private readonly content: Promise<[WorkerPlayer | null, string | null]>,
     private readonly drawing: Drawing,
-  ) {}
+  ) {
+    this.scale = canvasScale(window.devicePixelRatio, drawing.detail);
+  }
 
   /** The box has a size (again): the animation is started at it, or drawn at it. */
   sized(size: BoxSize): void {
@@ -173,10 +206,20 @@ class BoxedAnimation {
     return { width: Math.max(1, Math.round(size.width * this.scale)), height: Math.max(1, Math.round(size.height * this.scale)) };
   }
 
+  private place(size: BoxSize, file: Record<string, unknown>): Placed {
+    const area = drawnArea(size, this.drawing.fit, file);
+    return { ...area, pixels: this.pixels(area) };
+  }
+
   private fitCanvas(): void {
     const size = this.box.size.peek();
     if (!this.animation || !this.ready || !size) return;
-    const want = this.pixels(size);
+    let want = this.pixels(size);
+    if (this.file && this.canvas) {
+      const at = this.place(size, this.file);
+      placeCanvas(this.canvas, at);
+      want = at.pixels;
+    }
     if (this.drawn && this.drawn.width === want.width && this.drawn.height === want.height) return;
     this.drawn = want;
     this.animation.resize(want.width, want.height);
@@ -186,7 +229,13 @@ class BoxedAnimation {
     void this.content.then(([player, source]) => {
       if (this.disposed || this.animation || !player) return;
       this.drawn = this.pixels(this.box.size.peek() ?? size);
-      const made = startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, this.drawing);
+      const placeFor = (file: Record<string, unknown>) => {
+        this.file = file;
+        const at = this.place(this.box.size.peek() ?? size, file);
+        this.drawn = at.pixels;
+        return at;
+      };
+      const made = startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
       if (!made) return;
       ({ animation: this.animation, canvas: this.canvas } = made);
       // The worker ignores orders for an animation it has not loaded yet.
@@ -209,7 +258,7 @@ class BoxedAnimation {
   }
 }
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1 }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   const animations = useAnimations();
   const box = useBoxWatch(host, path !== '' && animations !== null);
@@ -218,7 +267,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path || !animations) return;
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity });
+    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity, detail });
     const stops = [
       box.size.subscribe((size) => {
         if (size) drawn.sized(size);
@@ -234,7 +283,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       for (const stop of stops) stop();
       drawn.dispose();
     };
-  }, [path, loop, fit, opacity, animations, box]);
+  }, [path, loop, fit, opacity, detail, animations, box]);
 
   return (
     <div

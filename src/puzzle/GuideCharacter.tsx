@@ -3,7 +3,7 @@
 // the screen, pushed off to the left and placed at the heights a dialog asks for.
 import type { AllController } from '../controller/all_controller';
 import { screen } from '../app/screen';
-import { Lottie } from '../platform/lottie';
+import { Lottie, SOFT_DETAIL } from '../platform/lottie';
 import { Picture } from '../platform/picture';
 
 interface GuideCharacterProps {
@@ -23,6 +23,7 @@ export function GuideCharacter({ c, animationTop, pictureTop, class: className }
         fit="contain"
         width={`${width}px`}
         height={`${height}px`}
+        detail={SOFT_DETAIL}
         style={{ position: 'absolute', left: `${-0.16 * height}px`, top: `${animationTop * height}px` }}
       />
       <Picture

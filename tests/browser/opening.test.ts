@@ -154,15 +154,19 @@ describe('the opening', () => {
     await setHidden(true);
     const held = (await music())!;
     expect(held.playing).toBe(false);
-    // The sound's own clock moves on while the page is hidden: a sound still playing would move with it.
-    const audioClock = () => page.evaluate(() => window.Howler?.ctx?.currentTime ?? 0);
-    const hiddenAt = await audioClock();
-    await until(page, async () => (await audioClock()) >= hiddenAt + 0.4, 'the audio clock did not move on');
+    // Nothing may sound, so the audio device is let go: the sound's own clock stands still, in real time too.
+    const audio = () => page.evaluate(() => ({ state: window.Howler?.ctx?.state, at: window.Howler?.ctx?.currentTime ?? 0 }));
+    await until(page, async () => (await audio()).state === 'suspended', async () => `the audio context was not suspended: ${JSON.stringify(await audio())}`);
+    const hiddenAt = (await audio()).at;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await audio()).toEqual({ state: 'suspended', at: hiddenAt });
     expect((await music())!.at).toBeCloseTo(held.at, 2);
     await setHidden(false);
-    await until(page, async () => (await music())!.playing, 'the music did not go on');
-    // From where it stood, not from the start.
+    await until(page, async () => (await music())!.playing && (await audio()).state === 'running', 'the music did not go on');
+    // From where it stood, not from the start, on a clock that moves again.
     expect((await music())!.at).toBeGreaterThanOrEqual(held.at - 0.05);
+    const shownAt = (await audio()).at;
+    await until(page, async () => (await audio()).at >= shownAt + 0.2, 'the audio clock did not move on');
     expect(problems).toEqual([]);
     await context.close();
   });

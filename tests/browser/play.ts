@@ -67,8 +67,8 @@ export async function closeAdCard(page: Page) {
 }
 
 /** Opens a fresh page on the game, its clock under the test's hand, optionally with a store already written. */
-export async function openGame(suite: BrowserSuite, store: Record<string, number | boolean> = {}) {
-  const context = await phoneContext(suite.browser);
+export async function openGame(suite: BrowserSuite, store: Record<string, number | boolean> = {}, deviceScaleFactor = 1) {
+  const context = await phoneContext(suite.browser, { deviceScaleFactor });
   const page = await context.newPage();
   const problems = watchConsole(page);
   await seedStore(page, store, true);

@@ -246,6 +246,31 @@ describe('the puzzle screen', () => {
   });
 });
 
+describe('the rain on each screen', () => {
+  // Drawn from its stills by its own worker, at the one canvas pixel per CSS
+  // pixel its soft drops need; the player's canvases hold two on a dense screen
+  // and redraw every drop each frame.
+  it('is drawn from stills, one canvas pixel per CSS pixel, on home and the map', async () => {
+    const { context, page, problems } = await openGame(suite, {}, 3);
+    const rainCanvas = (selector: string) =>
+      page.locator(`${selector} canvas`).evaluate((canvas: HTMLCanvasElement) => {
+        const box = canvas.getBoundingClientRect();
+        return { width: canvas.width, height: canvas.height, css: [Math.round(box.width), Math.round(box.height)], dpr: devicePixelRatio };
+      });
+    await passOpening(page);
+    await expect.poll(() => page.locator('.home-rain canvas').count()).toBe(1);
+    const onHome = await rainCanvas('.home-rain');
+    expect(onHome.dpr).toBeGreaterThan(1);
+    expect([onHome.width, onHome.height]).toEqual(onHome.css);
+    await homeToMap(page);
+    await expect.poll(() => page.locator('.map-scene > .lottie canvas').count(), { timeout: 15_000 }).toBe(1);
+    const onMap = await rainCanvas('.map-scene > .lottie');
+    expect([onMap.width, onMap.height]).toEqual(onMap.css);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
 /** Each animation's canvas on the screen with an opacity under 1 at or above it: the opacities up to the screen. */
 function opacitiesLeftToCompositor(page: Page, screen: string) {
   return page.locator(`[data-screen="${screen}"] .lottie canvas`).evaluateAll(

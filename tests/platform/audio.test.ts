@@ -3,28 +3,48 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // Howler stands in as a recorder: the player's own rules are under test here,
 // the real library plays in the browser tests.
 const audio = vi.hoisted(() => {
+  /** What the sounds and the audio context were asked to do, in order. */
+  const log: string[] = [];
   class FakeHowl {
     static made: FakeHowl[] = [];
     readonly calls: string[] = [];
     constructor(readonly options: { onend?: () => void; sprite?: object; loop?: boolean }) {
       FakeHowl.made.push(this);
     }
+    private record(call: string): void {
+      this.calls.push(call);
+      log.push(call);
+    }
     play(what?: string | number): number {
-      this.calls.push(`play ${what ?? ''}`.trim());
+      this.record(`play ${what ?? ''}`.trim());
       return 7;
     }
     pause(): void {
-      this.calls.push('pause');
+      this.record('pause');
     }
     stop(): void {
-      this.calls.push('stop');
+      this.record('stop');
     }
     unload(): void {
-      this.calls.push('unload');
+      this.record('unload');
     }
     once(): void {}
   }
-  return { FakeHowl, Howler: { state: 'running', usingWebAudio: true } };
+  /** An audio context whose state changes at once, as a settled one would. */
+  class FakeContext {
+    state = 'running';
+    suspend(): Promise<void> {
+      log.push('suspend context');
+      this.state = 'suspended';
+      return Promise.resolve();
+    }
+    resume(): Promise<void> {
+      log.push('resume context');
+      this.state = 'running';
+      return Promise.resolve();
+    }
+  }
+  return { FakeHowl, FakeContext, log, Howler: { state: 'running', usingWebAudio: true, ctx: new FakeContext() } };
 });
 vi.mock('howler', () => ({ Howl: audio.FakeHowl, Howler: audio.Howler }));
 
@@ -65,7 +85,9 @@ const last = () => audio.FakeHowl.made.at(-1)!;
 
 beforeEach(() => {
   audio.FakeHowl.made = [];
+  audio.log.length = 0;
   audio.Howler.state = 'running';
+  audio.Howler.ctx = new audio.FakeContext();
   page = new Page();
   player = new HowlerAudioPlayer(LOOP, page);
 });
@@ -205,5 +227,71 @@ describe('the audio player and an ad on screen', () => {
     expect(last().calls).toEqual([]);
     ad.set(false);
     expect(last().calls).toEqual(['play body']);
+  });
+});
+
+describe('the audio context while nothing may sound', () => {
+  let ad: AdHold;
+  let sound: StoredSoundSwitch;
+  beforeEach(() => {
+    ad = new AdHold();
+    sound = new StoredSoundSwitch(null);
+    player = new HowlerAudioPlayer(LOOP, page, ad, sound);
+  });
+
+  it.each([
+    ['the page hidden', (held: boolean) => page.set(held)],
+    ['the sound switched off', (held: boolean) => sound.set(!held)],
+    ['an ad on screen', (held: boolean) => ad.set(held)],
+  ])('%s: suspended right after the pause, resumed before the sound goes on', async (_, hold) => {
+    await playMusic();
+    hold(true);
+    expect(audio.log).toEqual(['play body', 'pause', 'suspend context']);
+    hold(false);
+    expect(audio.log).toEqual(['play body', 'pause', 'suspend context', 'resume context', 'play 7']);
+  });
+
+  it('stays suspended until the last reason lifts, and is suspended and resumed once', async () => {
+    await playMusic();
+    page.set(true);
+    ad.set(true);
+    page.set(false);
+    sound.set(false);
+    ad.set(false);
+    expect(audio.log).toEqual(['play body', 'pause', 'suspend context']);
+    sound.set(true);
+    expect(audio.log).toEqual(['play body', 'pause', 'suspend context', 'resume context', 'play 7']);
+  });
+
+  it('a context Howler has just made for a sound asked for on a hidden page is suspended at once', async () => {
+    page.hidden = true;
+    await playMusic();
+    expect(audio.log).toEqual(['suspend context']);
+    page.set(false);
+    expect(audio.log).toEqual(['suspend context', 'resume context', 'play body']);
+  });
+
+  it('left to Howler when Howler suspended it meanwhile: its own next sound resumes it', async () => {
+    await playMusic();
+    page.set(true);
+    // Howler's own timer, 30 s after the last sound ended.
+    audio.Howler.state = 'suspended';
+    page.set(false);
+    expect(audio.log).toEqual(['play body', 'pause', 'suspend context', 'play 7']);
+  });
+
+  it.each([
+    ['waiting for the first touch', () => ((audio.Howler.state = 'suspended'), (audio.Howler.ctx.state = 'suspended'))],
+    ['no Web Audio (the HTML5 fallback)', () => (audio.Howler.usingWebAudio = false)],
+  ])('left alone %s: never suspended, never resumed', async (_, setUp) => {
+    setUp();
+    try {
+      await playMusic();
+      page.set(true);
+      page.set(false);
+      expect(audio.log.filter((call) => call.includes('context'))).toEqual([]);
+    } finally {
+      audio.Howler.usingWebAudio = true;
+    }
   });
 });

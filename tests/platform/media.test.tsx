@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../src/platform/assets';
 import { AnimationStage, QUIET_MS_AFTER_TOUCH } from '../../src/platform/animation_stage';
 import { Animations, AnimationsContext } from '../../src/platform/animations';
-import { Lottie, canvasScale, preloadAnimations } from '../../src/platform/lottie';
+import { Lottie, SOFT_DETAIL, canvasScale, preloadAnimations } from '../../src/platform/lottie';
 import { Picture } from '../../src/platform/picture';
 import { ScreenShown } from '../../src/platform/screen_shown';
 import { created } from '../support/lottie_stub';
@@ -44,6 +44,7 @@ async function drawAnimation(
   /** Its screen's flag; shown, as outside any route, when left out. */
   shown?: ReadonlySignal<boolean>,
   animations = new Animations(),
+  detail?: number,
 ): Promise<{ host: HTMLElement; errors: unknown[] }> {
   const fetched = vi.fn(respond);
   vi.stubGlobal('fetch', fetched);
@@ -54,7 +55,7 @@ async function drawAnimation(
   document.body.append(host);
   const errors: unknown[] = [];
   window.addEventListener('error', (e) => errors.push(e));
-  const lottie = <Lottie path={path} />;
+  const lottie = <Lottie path={path} detail={detail} />;
   await act(() =>
     render(<AnimationsContext.Provider value={animations}>{shown ? <ScreenShown.Provider value={shown}>{lottie}</ScreenShown.Provider> : lottie}</AnimationsContext.Provider>, host),
   );
@@ -64,7 +65,7 @@ async function drawAnimation(
 }
 
 describe('a missing or broken asset draws nothing and throws nothing', () => {
-  it('(while a good file draws its canvas, sized to its box)', async () => {
+  it('(while a good file draws its canvas, over the part of its box the file is shown in)', async () => {
     const { host, errors } = await drawAnimation(() => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":10,"h":10,"layers":[]}', { status: 200 })));
     // The player is loaded on first use: give it time.
     const canvas = await vi.waitFor(() => {
@@ -72,10 +73,32 @@ describe('a missing or broken asset draws nothing and throws nothing', () => {
       if (!found) throw new Error('no canvas yet');
       return found;
     });
-    expect([canvas!.width, canvas!.height]).toEqual([120 * canvasScale(window.devicePixelRatio), 80 * canvasScale(window.devicePixelRatio)]);
+    // A square file shown whole in a box of 120 × 80: the middle 80 × 80.
+    expect([canvas!.width, canvas!.height]).toEqual([80 * canvasScale(window.devicePixelRatio), 80 * canvasScale(window.devicePixelRatio)]);
+    expect([canvas!.style.left, canvas!.style.top, canvas!.style.width, canvas!.style.height]).toEqual(['20px', '0px', '80px', '80px']);
     expect(errors).toEqual([]);
     await act(() => render(null, host));
     expect(host.querySelector('canvas')).toBeNull();
+  });
+
+  // The box is 120 × 80 CSS pixels.
+  it.each([
+    [1, undefined, [120, 80]],
+    [3, undefined, [240, 160]],
+    [3, SOFT_DETAIL, [180, 120]],
+    [1.25, SOFT_DETAIL, [150, 100]],
+    [1, SOFT_DETAIL, [120, 80]],
+  ] as const)('(at a device scale of %s, a drawing of detail %s gets a canvas of %j)', async (scale, detail, size) => {
+    vi.stubGlobal('devicePixelRatio', scale);
+    const good = () => Promise.resolve(new Response('{"v":"5","fr":30,"ip":0,"op":30,"w":12,"h":8,"layers":[]}', { status: 200 }));
+    const { host } = await drawAnimation(good, undefined, undefined, undefined, detail);
+    const canvas = await vi.waitFor(() => {
+      const found = host.querySelector<HTMLCanvasElement>('.lottie > canvas');
+      if (!found) throw new Error('no canvas yet');
+      return found;
+    });
+    expect([canvas.width, canvas.height]).toEqual(size);
+    await act(() => render(null, host));
   });
 
   it.each<readonly [string, () => Promise<Response>]>([
@@ -335,7 +358,8 @@ describe('the box it is drawn in', () => {
     await layout.size(50, 40);
     const animation = await loaded();
     const scale = canvasScale(window.devicePixelRatio);
-    expect([host.querySelector('canvas')!.width, host.querySelector('canvas')!.height]).toEqual([50 * scale, 40 * scale]);
+    // The file is square: its canvas is the square it is drawn in.
+    expect([host.querySelector('canvas')!.width, host.querySelector('canvas')!.height]).toEqual([40 * scale, 40 * scale]);
     expect(animation!.orders).toEqual(['play']);
     await act(() => render(null, host));
   });
@@ -349,7 +373,7 @@ describe('the box it is drawn in', () => {
     // A box laid out at no size keeps the canvas it has.
     await layout.size(0, 0);
     const scale = canvasScale(window.devicePixelRatio);
-    expect(animation.sizes).toEqual([[60 * scale, 30 * scale]]);
+    expect(animation.sizes).toEqual([[30 * scale, 30 * scale]]);
     await act(() => render(null, host));
   });
 

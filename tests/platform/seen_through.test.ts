@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAnimation, seenThrough } from '../../src/platform/animation_file';
+import { drawnArea, isAnimation, seenThrough } from '../../src/platform/animation_file';
 
 // How it looks is checked in the browser (tests/browser/rain.test.ts); here,
 // that the wrapped file stays one the player can be handed, with nothing of
@@ -36,4 +36,25 @@ describe('an animation seen through as one picture', () => {
     expect(own!.layers).toBe(file.layers);
   });
 
+});
+
+describe('the part of its box a file is drawn in', () => {
+  const box = { width: 390, height: 844 };
+  it.each([
+    // A character of 400 × 600 shown whole on a phone-sized box: the full width, centred up and down.
+    ['contain', { w: 400, h: 600 }, { x: 0, y: 129.5, width: 390, height: 585 }],
+    // Wider than the box: the full height, centred across.
+    ['contain', { w: 800, h: 400 }, { x: 0, y: 324.5, width: 390, height: 195 }],
+    ['contain', { w: 390, h: 844 }, { x: 0, y: 0, width: 390, height: 844 }],
+    // Cut to the box, or stretched over it: all of it.
+    ['cover', { w: 400, h: 600 }, { x: 0, y: 0, ...box }],
+    ['fill', { w: 400, h: 600 }, { x: 0, y: 0, ...box }],
+    // A file that gives no size of its own is drawn over the whole box.
+    ['contain', {}, { x: 0, y: 0, ...box }],
+    ['contain', { w: 0, h: 600 }, { x: 0, y: 0, ...box }],
+    ['contain', { w: '400', h: 'tall' }, { x: 0, y: 0, ...box }],
+  ] as const)('%s, a file of %j', (fit, file, area) => {
+    const got = drawnArea(box, fit, file);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(got[key]).toBeCloseTo(area[key], 6);
+  });
 });

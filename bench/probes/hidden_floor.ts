@@ -1,0 +1,139 @@
+// What a hidden page costs the browser with none of the game in it, told it is
+// hidden the way bench/idle.ts tells the game: the floor under the game's own
+// "page hidden" figure. Each case is a fresh browser; every thread's share is
+// printed over BENCH_SECONDS after the same 31 s settle as bench:idle.
+//
+//   BENCH_CORES=10-11 npx tsx bench/probes/hidden_floor.ts [case …]
+//
+// Cases: blank (about:blank), context (a page with a running Web Audio
+// context that plays nothing), suspended (that context suspended), closed
+// (that context closed).
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { findChromium, launchBrowser, phoneContext } from '../../tests/browser/harness';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 31_000);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface Thread {
+  key: string;
+  name: string;
+  ticks: number;
+}
+
+function fields(path: string): string[] | null {
+  try {
+    const text = readFileSync(path, 'utf8');
+    return text.slice(text.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return null;
+  }
+}
+
+/** Every thread of the browser's processes below this one, with its CPU ticks so far. */
+function threads(): Thread[] {
+  const parent = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid)) continue;
+    const f = fields(`/proc/${pid}/stat`);
+    if (f) parent.set(pid, Number(f[1]));
+  }
+  const mine = (pid: number) => {
+    for (let p = parent.get(pid); p !== undefined && p > 1; p = parent.get(p)) if (p === process.pid) return true;
+    return false;
+  };
+  const out: Thread[] = [];
+  for (const pid of parent.keys()) {
+    if (!mine(pid)) continue;
+    let line: string;
+    try {
+      line = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    } catch {
+      continue;
+    }
+    if (!/chrom/i.test(line)) continue;
+    const kind = /--type=(\S+)/.exec(line)?.[1] ?? 'browser';
+    const sub = /--utility-sub-type=(\S+)/.exec(line)?.[1];
+    for (const t of readdirSync(`/proc/${pid}/task`)) {
+      const f = fields(`/proc/${pid}/task/${t}/stat`);
+      if (!f) continue;
+      let name: string;
+      try {
+        name = readFileSync(`/proc/${pid}/task/${t}/comm`, 'utf8').trim();
+      } catch {
+        continue;
+      }
+      out.push({ key: `${pid}/${t}`, name: `${sub ? `${kind} (${sub})` : kind}: ${name}`, ticks: Number(f[11]) + Number(f[12]) });
+    }
+  }
+  return out;
+}
+
+async function hide(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+const CASES: Record<string, (page: Page) => Promise<void>> = {
+  blank: async () => {},
+  context: (page) => page.evaluate(() => void Object.assign(window, { ctx: new AudioContext() })),
+  suspended: (page) => page.evaluate(async () => {
+    const ctx = new AudioContext();
+    await ctx.resume();
+    await ctx.suspend();
+  }),
+  closed: (page) => page.evaluate(async () => {
+    const ctx = new AudioContext();
+    await ctx.resume();
+    await ctx.close();
+  }),
+};
+
+async function measure(name: string) {
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser, { deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await page.evaluate('window.__name = (f) => f');
+    await CASES[name]!(page);
+    await hide(page);
+    await sleep(SETTLE_MS);
+    const before = new Map(threads().map((t) => [t.key, t.ticks]));
+    const t0 = performance.now();
+    await sleep(SECONDS * 1000);
+    const after = threads();
+    const seconds = (performance.now() - t0) / 1000;
+    const named = new Map<string, number>();
+    let all = 0;
+    for (const t of after) {
+      const d = t.ticks - (before.get(t.key) ?? 0);
+      if (d <= 0) continue;
+      const share = d / seconds; // ticks are 1/100 s: ticks per second is % of one core
+      all += share;
+      named.set(t.name, (named.get(t.name) ?? 0) + share);
+    }
+    console.log(`${name}: all processes ${all.toFixed(1)} % of one core`);
+    for (const [k, v] of [...named].sort((a, b) => b[1] - a[1])) console.log(`    ${v.toFixed(1).padStart(6)} %  ${k}`);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+const cores = process.env.BENCH_CORES;
+if (cores) {
+  const launcher = join(mkdtempSync(join(tmpdir(), 'talfora-floor-')), 'chromium-pinned.sh');
+  writeFileSync(launcher, `#!/bin/sh\nexec taskset -c ${cores} ${JSON.stringify(findChromium())} "$@"\n`);
+  chmodSync(launcher, 0o755);
+  process.env.CHROME_PATH = launcher;
+}
+const wanted = process.argv.slice(2);
+for (const name of wanted.length ? wanted : Object.keys(CASES)) await measure(name);
