@@ -1,7 +1,7 @@
 // What the game does to an animation file before the worker draws it: the
 // checks that keep a file from running code or breaking the player, and the
-// two reshapes that spare the compositor work (an opacity drawn in, a round
-// clip cut in). Pure functions of the file's data, no page, no worker.
+// reshape that spares the compositor work (an opacity drawn in). Pure
+// functions of the file's data, no page, no worker.
 
 /**
  * An animation file may carry scripts for its properties ("x" as text),
@@ -70,51 +70,6 @@ export function seenThrough(data: Record<string, unknown>, opacity: number): Rec
     layers: [
       { ...span, ind: 1, ty: 1, nm: 'matte', td: 1, sc: '#ffffff', sw: w, sh: h, ks: { ...STILL, o: { a: 0, k: Math.min(1, Math.max(0, opacity)) * 100 } } },
       { ...span, ind: 2, ty: 0, nm: 'picture', tt: 1, refId: id, w, h, ks: STILL },
-    ],
-  };
-}
-
-/** How far a cubic Bézier's handles reach to draw a quarter circle of radius 1. */
-const QUARTER_HANDLE = 0.5523;
-
-/**
- * The animation cut to the circle its box would be cut to by a CSS
- * `border-radius: 50%` (the circle about the file's centre that a square box
- * fitting the file whole inscribes), by the worker: a mask on one
- * precomposition of its layers, which the player applies as a clip of its own
- * drawing. Left to the compositor, a round clip on one of the map's
- * animations, inside the map frame's own rounded corners, makes it draw the
- * whole map into a buffer of its own and then onto the screen, every frame
- * the map moves.
- */
-export function clippedToCircle(data: Record<string, unknown>): Record<string, unknown> {
-  const w = Number(data.w);
-  const h = Number(data.h);
-  const [cx, cy, r] = [w / 2, h / 2, Math.max(w, h) / 2];
-  const k = QUARTER_HANDLE * r;
-  const circle = {
-    c: true,
-    v: [[cx, cy - r], [cx + r, cy], [cx, cy + r], [cx - r, cy]],
-    i: [[-k, 0], [0, -k], [k, 0], [0, k]],
-    o: [[k, 0], [0, k], [-k, 0], [0, -k]],
-  };
-  const { id, assets, span } = precomposed(data);
-  return {
-    ...data,
-    assets,
-    layers: [
-      {
-        ...span,
-        ind: 1,
-        ty: 0,
-        nm: 'circle',
-        refId: id,
-        w,
-        h,
-        ks: STILL,
-        hasMask: true,
-        masksProperties: [{ mode: 'a', inv: false, nm: 'circle', pt: { a: 0, k: circle }, o: { a: 0, k: 100 }, x: { a: 0, k: 0 } }],
-      },
     ],
   };
 }

@@ -11,7 +11,7 @@
 // missing or broken file draws nothing.
 import type { CSSProperties, RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { clippedToCircle, drawnArea, parse, seenThrough, type Area } from './animation_file';
+import { drawnArea, parse, seenThrough, type Area } from './animation_file';
 import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
@@ -57,8 +57,6 @@ export interface LottieProps {
   style?: CSSProperties;
   /** The whole animation seen through at this opacity, applied in the worker (see `seenThrough`). */
   opacity?: number;
-  /** Cut to the circle inscribed in its box, by the worker (see `clippedToCircle`). */
-  round?: boolean;
   /**
    * The most canvas pixels per CSS pixel the drawing's detail needs, below
    * `canvasScale`'s; the compositor scales the canvas up to the box.
@@ -85,7 +83,6 @@ interface Drawing {
   loop: boolean;
   fit: Fit;
   opacity: number;
-  round: boolean;
   detail?: number;
 }
 
@@ -100,7 +97,7 @@ function placeCanvas(canvas: HTMLCanvasElement, at: Placed): void {
 }
 
 /**
- * Shapes the file as the box asks (cut round, seen through) and hands it,
+ * Shapes the file as the box asks (seen through) and hands it,
  * with a canvas added to `container`, to the rain's worker when its layers
  * only move (a canvas of `pixels`, `scale` of them to a CSS pixel), else to
  * the worker's player with a canvas where `place` puts it for the file.
@@ -114,18 +111,17 @@ function startAnimation(
   pixels: BoxSize,
   scale: number,
   place: (file: Record<string, unknown>) => Placed,
-  { loop, fit, opacity, round }: Drawing,
+  { loop, fit, opacity }: Drawing,
 ): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
   const parsed = parse(source) as Record<string, unknown> | null;
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'display:block;width:100%;height:100%';
-  const fromStills = parsed && !round ? rain.start(parsed, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
+  const fromStills = parsed ? rain.start(parsed, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
   if (fromStills) {
     container.append(canvas);
     return { animation: fromStills, canvas };
   }
-  const shaped = parsed && round ? clippedToCircle(parsed) : parsed;
-  const animationData = shaped && opacity < 1 ? seenThrough(shaped, opacity) : shaped;
+  const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
   if (!parsed || !animationData) return null;
   const at = place(parsed);
   canvas.width = at.pixels.width;
@@ -262,7 +258,7 @@ class BoxedAnimation {
   }
 }
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, round = false, detail }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   const animations = useAnimations();
   const box = useBoxWatch(host, path !== '' && animations !== null);
@@ -271,7 +267,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path || !animations) return;
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity, round, detail });
+    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity, detail });
     const stops = [
       box.size.subscribe((size) => {
         if (size) drawn.sized(size);
@@ -287,7 +283,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       for (const stop of stops) stop();
       drawn.dispose();
     };
-  }, [path, loop, fit, opacity, round, detail, animations, box]);
+  }, [path, loop, fit, opacity, detail, animations, box]);
 
   return (
     <div

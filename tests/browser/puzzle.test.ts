@@ -122,13 +122,41 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     expect(await tile(page, decoy).getAttribute('data-state')).toBe('wrong');
     // Once the 360 ms run has played out the red is full and the veil stays at 0.28.
     await tile(page, decoy).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).filter((run) => run.effect?.getComputedTiming().endTime !== Infinity).map((run) => run.finished)));
-    const look = await tile(page, decoy).evaluate((el) => ({
-      red: getComputedStyle(el.querySelector('.tile-body')!).backgroundColor,
-      veil: getComputedStyle(el.querySelector('.tile-veil')!).opacity,
-      shift: getComputedStyle(el.querySelector('.tile-body')!).translate,
-    }));
-    expect(look).toEqual({ red: 'rgb(244, 67, 54)', veil: '0.28', shift: 'none' });
+    const look = await tile(page, decoy).evaluate((el) => {
+      const shown = (selector: string) => getComputedStyle(el.querySelector(selector)!);
+      return {
+        red: [shown('.tile-fill.wrong').backgroundColor, shown('.tile-fill.wrong').opacity],
+        green: shown('.tile-fill.right').opacity,
+        veil: shown('.tile-veil').opacity,
+        shift: shown('.tile-body').translate,
+      };
+    });
+    expect(look).toEqual({ red: ['rgb(244, 67, 54)', '1'], green: '0', veil: '0.28', shift: 'none' });
     expect(await page.locator('.flying-letter').count()).toBe(0);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the badge and the ring on a right tile, and on no other', async () => {
+    const { context, page, problems } = await openQuestion(width, height, 'TaskOneBoyQu1');
+    const { answerTiles } = row('TaskOneBoyQu1');
+    const right = answerTiles[0]! - 1;
+    const decoy = [...Array(20).keys()].find((p) => !answerTiles.includes(p + 1))!;
+    const marks = (position: number) =>
+      tile(page, position).evaluate((el) => {
+        const seen = (selector: string) => {
+          const style = getComputedStyle(el.querySelector(selector)!);
+          return style.visibility === 'visible' && style.display !== 'none' && Number(style.opacity) > 0;
+        };
+        return { badge: seen('.tile-check'), ring: seen('.tile-ring') };
+      });
+    expect(await marks(right)).toEqual({ badge: false, ring: false });
+    await tile(page, right).tap();
+    await tile(page, decoy).tap();
+    await expect.poll(() => tile(page, decoy).getAttribute('data-state')).toBe('wrong');
+    expect(await tile(page, right).getAttribute('data-state')).toBe('right');
+    expect(await marks(right)).toEqual({ badge: true, ring: true });
+    expect(await marks(decoy)).toEqual({ badge: false, ring: false });
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -143,15 +171,15 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     const decoy = [...Array(20).keys()].find((p) => !answerTiles.includes(p + 1))!;
     await tile(page, decoy).tap();
     await frames(page);
-    const body = tile(page, decoy).locator('.tile-body');
-    const runs = await body.evaluate((el) =>
+    const red = tile(page, decoy).locator('.tile-fill.wrong');
+    const runs = await red.evaluate((el) =>
       el.getAnimations().flatMap((a) => (a instanceof CSSTransition ? [[a.transitionProperty, a.effect?.getTiming().duration]] : [])),
     );
-    expect(runs).toContainEqual(['--tile-fill', 160]);
+    expect(runs).toContainEqual(['opacity', 160]);
     // Slowed, the fade takes over three seconds: a fill that jumped to red would never be seen in between.
     await expect
-      .poll(() => body.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 3000, interval: 50 })
-      .toSatisfy((colour: string) => colour !== 'rgb(255, 255, 255)' && colour !== 'rgb(244, 67, 54)');
+      .poll(() => red.evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 3000, interval: 50 })
+      .toSatisfy((opacity: number) => opacity > 0 && opacity < 1);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { readdirSync } from 'node:fs';
-import { clippedToCircle, seenThrough } from '../../src/platform/animation_file';
+import { seenThrough } from '../../src/platform/animation_file';
 import { rainPlan } from '../../src/platform/rain_parts';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { pixels } from './pixels';
@@ -19,8 +19,6 @@ const RAIN = '/images/newrain.json';
 const RAIN_OPACITY = 0.3;
 /** The sky at the top of the puzzle's background gradient. */
 const SKY = [0x39, 0xb5, 0xe0] as const;
-/** A layer transform that leaves it where it is. */
-const STILL_KS = { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [0, 0, 0] }, a: { a: 0, k: [0, 0, 0] }, s: { a: 0, k: [100, 100, 100] } };
 
 const suite = browserSuite();
 
@@ -213,23 +211,6 @@ describe('the rain seen through, drawn by the worker', () => {
     expect(problems).toEqual([]);
   });
 
-  // A map node's animation is cut to its circle by the worker, not by a round
-  // clip on its box: nested in the map frame's rounded corners, that clip made
-  // the compositor draw the whole map into a buffer of its own every frame.
-  it.each([
-    // A square filling the whole file shows the cut itself.
-    ['a solid square', { v: '5.7.0', fr: 30, ip: 0, op: 30, w: 200, h: 200, layers: [{ ty: 1, ind: 1, ip: 0, op: 30, st: 0, sr: 1, sc: '#ff2020', sw: 200, sh: 200, ks: STILL_KS }] }],
-    ['a mission animation', null],
-  ] as const)('cuts %s to the circle a round box would, frame for frame', async (_name, fixture) => {
-    const original = fixture ?? ((await (await page.request.get(`${suite.url}images/53558-mexican-fella.json`)).json()) as Record<string, unknown>);
-    const results = await againstCss(original as Record<string, unknown>, clippedToCircle(original as Record<string, unknown>), 'border-radius:50%', { width: 63, height: 63 }, 'xMidYMid meet');
-    for (const { frame, off, lit } of results) {
-      expect(lit, `frame ${frame}`).toBeGreaterThan(0.02);
-      // The same circle: only the antialiased rim may differ.
-      expect(off, `frame ${frame}`).toBeLessThan(0.03);
-    }
-    expect(problems).toEqual([]);
-  });
 });
 
 describe('the puzzle screen', () => {
@@ -320,20 +301,14 @@ describe('the home screen and the map', () => {
     // Rain, two corner characters, ten nodes: what lies under a finger that moves the map.
     await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie canvas').count(), { timeout: 15_000 }).toBe(13);
     await expect.poll(() => opacitiesLeftToCompositor(page, 'mapGame')).toEqual([]);
-    // Nor a round clip inside the frame's rounded corners: the compositor then draws the
-    // whole map into a buffer of its own before the screen, every frame it moves (bench/RESULTS.md).
-    const roundClips = await page.locator('.map-frame .lottie canvas').evaluateAll((canvases) =>
-      canvases.flatMap((canvas) => {
-        const found: string[] = [];
-        for (let node: Element | null = canvas; node && !node.classList.contains('map-frame'); node = node.parentElement) {
-          const style = getComputedStyle(node);
-          const clips = node === canvas || style.overflowX !== 'visible' || style.overflowY !== 'visible';
-          if (clips && style.borderRadius !== '0px') found.push(`${node.className || node.nodeName} ${style.borderRadius}`);
-        }
-        return found;
+    // Each node's animation shows in its circle.
+    const nodeClips = await page.locator('.map-frame .mission-animation').evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const style = getComputedStyle(box);
+        return `${style.borderRadius} ${style.overflow}`;
       }),
     );
-    expect(roundClips).toEqual([]);
+    expect(nodeClips).toEqual(Array(10).fill('50% hidden'));
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clippedToCircle, drawnArea, isAnimation, seenThrough } from '../../src/platform/animation_file';
+import { drawnArea, isAnimation, seenThrough } from '../../src/platform/animation_file';
 
 // How it looks is checked in the browser (tests/browser/rain.test.ts); here,
 // that the wrapped file stays one the player can be handed, with nothing of
@@ -36,34 +36,6 @@ describe('an animation seen through as one picture', () => {
     expect(own!.layers).toBe(file.layers);
   });
 
-});
-
-describe('an animation cut to a circle', () => {
-  it.each([
-    // a square file: the circle inscribed in it
-    [200, 200, [100, 100, 100]],
-    // a wide file fitted whole into a square box: the box's circle, about the file's centre
-    [300, 200, [150, 100, 150]],
-  ])('masks a %i × %i file by one circle over all its layers', (w, h, [cx, cy, r]) => {
-    const file = { v: '5.7.0', fr: 30, ip: 0, op: 40, w, h, assets: [{ id: 'seen-through', layers: [] }], layers: [{ ty: 4, ind: 1 }] };
-    const cut = clippedToCircle(file) as typeof file & { layers: Record<string, unknown>[]; assets: Record<string, unknown>[] };
-    expect(isAnimation(cut)).toBe(true);
-    expect(cut.layers).toHaveLength(1);
-    const [layer] = cut.layers;
-    expect(layer).toMatchObject({ ty: 0, w, h, ip: 0, op: 40, hasMask: true, ks: { o: { a: 0, k: 100 } } });
-    const own = cut.assets.find((asset) => asset.id === layer!.refId);
-    expect(own).not.toBe(file.assets[0]);
-    expect(own!.layers).toBe(file.layers);
-    const masks = layer!.masksProperties as { mode: string; inv: boolean; pt: { k: { c: boolean; v: number[][] } } }[];
-    expect(masks).toHaveLength(1);
-    expect(masks[0]).toMatchObject({ mode: 'a', inv: false, pt: { k: { c: true } } });
-    expect(masks[0]!.pt.k.v).toEqual([
-      [cx, cy! - r!],
-      [cx! + r!, cy],
-      [cx, cy! + r!],
-      [cx! - r!, cy],
-    ]);
-  });
 });
 
 describe('the part of its box a file is drawn in', () => {
