@@ -79,7 +79,9 @@ describe('the shipped page under a strict content policy', () => {
     expect(await tile(first!).locator('.tile-body').evaluate((el) => getComputedStyle(el).animationName)).toBe('tile-pop');
     await expect.poll(() => page.locator('.lottie > canvas').count()).toBeGreaterThan(0);
     expect(workers.length).toBeGreaterThan(0);
-    for (const url of workers) expect(url).toMatch(new RegExp(`^${origin}/assets/lottie-worker-[0-9a-f]+\\.js$`));
+    // The animation player's worker and the rain's, each a file of the game's own.
+    for (const url of workers) expect(url).toMatch(new RegExp(`^${origin}/assets/(lottie-worker-[0-9a-f]+|rain_worker-[\\w-]+)\\.js$`));
+    expect(workers.some((url) => url.includes('/assets/rain_worker-'))).toBe(true);
     for (const k of question.answerTiles.slice(1)) {
       await tile(k).tap();
       await frames(page);
