@@ -35,13 +35,14 @@
 //        BENCH_CSS='css' (rules added to the page, to try a change without a build),
 //        BENCH_AGAINST=dir (the build to compare with), BENCH_THREADS=<screen> (every
 //        thread's figure by name on that screen, in the first run; 1 for every screen).
-import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { findChromium, launchBrowser, phoneContext, seedStore } from '../tests/browser/harness';
+import { launchBrowser, phoneContext, seedStore } from '../tests/browser/harness';
+import { browserThreads, pinnedChromium, type Thread } from './browser_threads';
 import { TASK_CONTENT } from '../src/controller/task_content';
 import { routeName } from '../src/tasks/row';
 import { serveBuild } from './start_server';
@@ -63,76 +64,7 @@ const TICKS_PER_SECOND = 100;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-// ---- /proc
-
-interface Thread {
-  pid: number;
-  tid: number;
-  name: string;
-  kind: string;
-  ticks: number;
-}
-
-function statFields(path: string): string[] | null {
-  try {
-    const text = readFileSync(path, 'utf8');
-    // The name in parentheses may hold spaces; the fields after it start with the state (field 3).
-    return text.slice(text.lastIndexOf(')') + 2).split(' ');
-  } catch {
-    return null;
-  }
-}
-
-/** The process kind Chromium gives it on its command line ("renderer", "gpu-process", …), "browser" for the first. */
-function kindOf(pid: number): string | null {
-  try {
-    // Chromium rewrites its children's command lines into one string, blanks between the words.
-    const line = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    if (!/chrom/i.test(line)) return null;
-    return /--type=(\S+)/.exec(line)?.[1] ?? 'browser';
-  } catch {
-    return null;
-  }
-}
-
-/** Every thread of the browser's processes below this one, with its CPU ticks so far. */
-function browserThreads(): Thread[] {
-  const parent = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    const pid = Number(entry);
-    if (!Number.isInteger(pid)) continue;
-    const fields = statFields(`/proc/${pid}/stat`);
-    if (fields) parent.set(pid, Number(fields[1]));
-  }
-  const mine = (pid: number): boolean => {
-    for (let p = parent.get(pid); p !== undefined && p > 1; p = parent.get(p)) if (p === process.pid) return true;
-    return false;
-  };
-  const threads: Thread[] = [];
-  for (const pid of parent.keys()) {
-    if (!mine(pid)) continue;
-    const kind = kindOf(pid);
-    if (!kind) continue;
-    let tids: string[];
-    try {
-      tids = readdirSync(`/proc/${pid}/task`);
-    } catch {
-      continue;
-    }
-    for (const t of tids) {
-      const fields = statFields(`/proc/${pid}/task/${t}/stat`);
-      if (!fields) continue;
-      let name: string;
-      try {
-        name = readFileSync(`/proc/${pid}/task/${t}/comm`, 'utf8').trim();
-      } catch {
-        continue;
-      }
-      threads.push({ pid, tid: Number(t), name, kind, ticks: Number(fields[11]) + Number(fields[12]) });
-    }
-  }
-  return threads;
-}
+// ---- /proc: bench/browser_threads.ts
 
 interface Figures {
   main: number;
@@ -379,14 +311,6 @@ async function measureBuild(url: string, dpr: number, showThreads: string | unde
 }
 
 // ---- the run
-
-/** The whole browser on the given cores: a launcher that pins itself, then becomes Chromium. */
-function pinnedChromium(cores: string, dir: string): string {
-  const launcher = join(dir, 'chromium-pinned.sh');
-  writeFileSync(launcher, `#!/bin/sh\nexec taskset -c ${cores} ${JSON.stringify(findChromium())} "$@"\n`);
-  chmodSync(launcher, 0o755);
-  return launcher;
-}
 
 const median = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);

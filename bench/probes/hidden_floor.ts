@@ -8,70 +8,16 @@
 // Cases: blank (about:blank), context (a page with a running Web Audio
 // context that plays nothing), suspended (that context suspended), closed
 // (that context closed).
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { findChromium, launchBrowser, phoneContext } from '../../tests/browser/harness';
+import { launchBrowser, phoneContext } from '../../tests/browser/harness';
+import { browserThreads, pinnedChromium } from '../browser_threads';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 31_000);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-interface Thread {
-  key: string;
-  name: string;
-  ticks: number;
-}
-
-function fields(path: string): string[] | null {
-  try {
-    const text = readFileSync(path, 'utf8');
-    return text.slice(text.lastIndexOf(')') + 2).split(' ');
-  } catch {
-    return null;
-  }
-}
-
-/** Every thread of the browser's processes below this one, with its CPU ticks so far. */
-function threads(): Thread[] {
-  const parent = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    const pid = Number(entry);
-    if (!Number.isInteger(pid)) continue;
-    const f = fields(`/proc/${pid}/stat`);
-    if (f) parent.set(pid, Number(f[1]));
-  }
-  const mine = (pid: number) => {
-    for (let p = parent.get(pid); p !== undefined && p > 1; p = parent.get(p)) if (p === process.pid) return true;
-    return false;
-  };
-  const out: Thread[] = [];
-  for (const pid of parent.keys()) {
-    if (!mine(pid)) continue;
-    let line: string;
-    try {
-      line = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    } catch {
-      continue;
-    }
-    if (!/chrom/i.test(line)) continue;
-    const kind = /--type=(\S+)/.exec(line)?.[1] ?? 'browser';
-    const sub = /--utility-sub-type=(\S+)/.exec(line)?.[1];
-    for (const t of readdirSync(`/proc/${pid}/task`)) {
-      const f = fields(`/proc/${pid}/task/${t}/stat`);
-      if (!f) continue;
-      let name: string;
-      try {
-        name = readFileSync(`/proc/${pid}/task/${t}/comm`, 'utf8').trim();
-      } catch {
-        continue;
-      }
-      out.push({ key: `${pid}/${t}`, name: `${sub ? `${kind} (${sub})` : kind}: ${name}`, ticks: Number(f[11]) + Number(f[12]) });
-    }
-  }
-  return out;
-}
+/** Every thread, keyed by process and thread, named by its process's kind (and a utility's sub-type). */
+const threads = () => browserThreads(true).map((t) => ({ key: `${t.pid}/${t.tid}`, name: `${t.kind}: ${t.name}`, ticks: t.ticks }));
 
 async function hide(page: Page) {
   await page.evaluate(() => {
@@ -128,12 +74,6 @@ async function measure(name: string) {
   }
 }
 
-const cores = process.env.BENCH_CORES;
-if (cores) {
-  const launcher = join(mkdtempSync(join(tmpdir(), 'talfora-floor-')), 'chromium-pinned.sh');
-  writeFileSync(launcher, `#!/bin/sh\nexec taskset -c ${cores} ${JSON.stringify(findChromium())} "$@"\n`);
-  chmodSync(launcher, 0o755);
-  process.env.CHROME_PATH = launcher;
-}
+if (process.env.BENCH_CORES) process.env.CHROME_PATH = pinnedChromium(process.env.BENCH_CORES);
 const wanted = process.argv.slice(2);
 for (const name of wanted.length ? wanted : Object.keys(CASES)) await measure(name);

@@ -6,10 +6,9 @@
 // (1000) hidden.
 //
 //   BENCH_CORES=10-11 npx tsx bench/probes/shown_sound.ts dist [other-dist …]
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { findChromium, launchBrowser, phoneContext, seedStore } from '../../tests/browser/harness';
+import { resolve } from 'node:path';
+import { launchBrowser, phoneContext, seedStore } from '../../tests/browser/harness';
+import { pinnedChromium } from '../browser_threads';
 import { serveBuild } from '../start_server';
 
 const TIMES = Number(process.env.BENCH_TIMES ?? 10);
@@ -69,13 +68,7 @@ async function measure(dir: string): Promise<number[]> {
   }
 }
 
-const cores = process.env.BENCH_CORES;
-if (cores) {
-  const launcher = join(mkdtempSync(join(tmpdir(), 'talfora-shown-')), 'chromium-pinned.sh');
-  writeFileSync(launcher, `#!/bin/sh\nexec taskset -c ${cores} ${JSON.stringify(findChromium())} "$@"\n`);
-  chmodSync(launcher, 0o755);
-  process.env.CHROME_PATH = launcher;
-}
+if (process.env.BENCH_CORES) process.env.CHROME_PATH = pinnedChromium(process.env.BENCH_CORES);
 for (const dir of process.argv.slice(2)) {
   const times = (await measure(dir)).sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)]!;

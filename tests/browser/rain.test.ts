@@ -22,6 +22,27 @@ const SKY = [0x39, 0xb5, 0xe0] as const;
 
 const suite = browserSuite();
 
+/**
+ * Two screenshots of one size, channel by channel against the first: the worst
+ * difference, the share of channels off by more than `offBy`, the share of the
+ * first lit above the sky, and the mean of the second less the first.
+ */
+function compared(first: Buffer, second: Buffer, offBy: number) {
+  expect(second.length).toBe(first.length);
+  let worst = 0;
+  let off = 0;
+  let lit = 0;
+  let sum = 0;
+  for (let i = 0; i < first.length; i++) {
+    const d = Math.abs(first[i]! - second[i]!);
+    worst = Math.max(worst, d);
+    if (d > offBy) off++;
+    if (first[i]! - SKY[i % 3]! > 20) lit++;
+    sum += second[i]! - first[i]!;
+  }
+  return { worst, off: off / first.length, lit: lit / first.length, sum: sum / first.length };
+}
+
 describe('the rain seen through, drawn by the worker', () => {
   let page: Page;
   let problems: string[];
@@ -102,19 +123,8 @@ describe('the rain seen through, drawn by the worker', () => {
         // The worker's frames reach the screen a frame or two after it reports them.
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       }, frame);
-      const cssShot = await pixels(await page.locator('#css').screenshot());
-      const worker = await pixels(await page.locator('#worker').screenshot());
-      expect(worker.length).toBe(cssShot.length);
-      let worst = 0;
-      let off = 0;
-      let lit = 0;
-      for (let i = 0; i < cssShot.length; i++) {
-        const d = Math.abs(cssShot[i]! - worker[i]!);
-        worst = Math.max(worst, d);
-        if (d > 16) off++;
-        if (cssShot[i]! - SKY[i % 3]! > 20) lit++;
-      }
-      results.push({ frame, worst, off: off / cssShot.length, lit: lit / cssShot.length });
+      const { worst, off, lit } = compared(await pixels(await page.locator('#css').screenshot()), await pixels(await page.locator('#worker').screenshot()), 16);
+      results.push({ frame, worst, off, lit });
     }
     return results;
   }
@@ -188,29 +198,17 @@ describe('the rain seen through, drawn by the worker', () => {
         },
         { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, sky: SKY, frame, worker, opacity },
       );
-      const player = await pixels(await page.locator('#player').screenshot());
-      const stills = await pixels(await page.locator('#stills').screenshot());
-      expect(stills.length).toBe(player.length);
-      let off = 0;
-      let lit = 0;
-      let sum = 0;
-      for (let i = 0; i < player.length; i++) {
-        const d = Math.abs(player[i]! - stills[i]!);
-        if (d > 8) off++;
-        if (player[i]! - SKY[i % 3]! > 20) lit++;
-        sum += stills[i]! - player[i]!;
-      }
+      const { off, lit, sum } = compared(await pixels(await page.locator('#player').screenshot()), await pixels(await page.locator('#stills').screenshot()), 8);
       // Drops and clouds drawn over the sky...
-      expect(lit / player.length, `frame ${frame} at ${opacity}`).toBeGreaterThan(0.02);
+      expect(lit, `frame ${frame} at ${opacity}`).toBeGreaterThan(0.02);
       // ...in the same places (a strip of drops lands on whole pixels: only edges may differ;
       // one layer of faint drops left out is 0.8 %)...
-      expect(off / player.length, `frame ${frame}`).toBeLessThan(0.005);
+      expect(off, `frame ${frame}`).toBeLessThan(0.005);
       // ...and as bright on the whole (that layer left out: 0.18 a channel darker).
-      expect(Math.abs(sum / player.length), `frame ${frame}`).toBeLessThan(0.08);
+      expect(Math.abs(sum), `frame ${frame}`).toBeLessThan(0.08);
     }
     expect(problems).toEqual([]);
   });
-
 });
 
 describe('the puzzle screen', () => {
