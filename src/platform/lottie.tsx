@@ -116,7 +116,8 @@ function startAnimation(
   const parsed = parse(source) as Record<string, unknown> | null;
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'display:block;width:100%;height:100%';
-  const fromStills = parsed ? rain.start(parsed, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
+  const plan = parsed && source !== null ? rain.plan(source, parsed) : null;
+  const fromStills = plan ? rain.start(plan, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
   if (fromStills) {
     container.append(canvas);
     return { animation: fromStills, canvas };

@@ -25,6 +25,18 @@ export class RainDrawing {
   private worker: Worker | null | undefined;
   private lastId = 0;
   private readonly waiting = new Map<number, () => void>();
+  /** Each file's plan (or null: not one drawn from stills), read once per file text. */
+  private readonly plans = new Map<string, ReturnType<typeof drawableRain>>();
+
+  /** The plan of the file `source` parses to, read once per file. */
+  plan(source: string, data: unknown): ReturnType<typeof drawableRain> {
+    let plan = this.plans.get(source);
+    if (plan === undefined) {
+      plan = drawableRain(data);
+      this.plans.set(source, plan);
+    }
+    return plan;
+  }
 
   private rainWorker(): Worker | null {
     if (this.worker !== undefined) return this.worker;
@@ -42,13 +54,13 @@ export class RainDrawing {
   }
 
   /**
-   * Starts `data` in the rain's worker on `canvas` (sized here), for a box of
+   * Starts the file of `plan` in the rain's worker on `canvas` (sized here), for a box of
    * `box` CSS pixels; `pixelsPerCss` is the scale the caller's later `resize`
    * calls count in. Null when this page cannot (no worker, no canvas to hand
-   * over, a fit the worker does not lay out, a file it does not draw).
+   * over, a fit the worker does not lay out).
    */
   start(
-    data: unknown,
+    plan: NonNullable<ReturnType<typeof drawableRain>>,
     canvas: HTMLCanvasElement,
     box: { width: number; height: number },
     pixelsPerCss: number,
@@ -56,8 +68,6 @@ export class RainDrawing {
   ): WorkerAnimation | null {
     if (fit !== 'contain' && fit !== 'cover') return null;
     if (typeof canvas.transferControlToOffscreen !== 'function') return null;
-    const plan = drawableRain(data);
-    if (!plan) return null;
     const to = this.rainWorker();
     if (!to) return null;
     const id = (this.lastId += 1);

@@ -167,12 +167,16 @@ export function rainPlan(data: unknown): RainPlan | null {
   const op = Number(data.op);
   const frames = op - ip;
   if (![width, height, frameRate, frames].every((n) => Number.isFinite(n) && n > 0) || !Number.isInteger(frames) || ip !== 0) return null;
+  // Every layer's own fields first: most files fail here, before any of their drawings is read
+  // (this runs on the page's thread for every animation it starts).
+  const plain = (layer: unknown): layer is Json & { ks: Json } =>
+    isRecord(layer) && layer.ty === 4 && isRecord(layer.ks) && !layer.hasMask && !layer.ef && layer.parent === undefined &&
+    !(Number(layer.ip) > 0 || Number(layer.op) < op || Number(layer.st ?? 0) !== 0 || Number(layer.sr ?? 1) !== 1) &&
+    !Object.entries(layer.ks).some(([key, prop]) => key !== 'p' && animated(prop));
+  if (!(data.layers as unknown[]).every(plain)) return null;
   const parts: RainPart[] = [];
-  for (const layer of [...(data.layers as unknown[])].reverse()) {
-    if (!isRecord(layer) || layer.ty !== 4 || !isRecord(layer.ks) || layer.hasMask || layer.ef || layer.parent !== undefined) return null;
-    if (Number(layer.ip) > 0 || Number(layer.op) < op || Number(layer.st ?? 0) !== 0 || Number(layer.sr ?? 1) !== 1) return null;
+  for (const layer of [...(data.layers as Array<Json & { ks: Json }>)].reverse()) {
     const ks = layer.ks;
-    if (Object.entries(ks).some(([key, prop]) => key !== 'p' && animated(prop))) return null;
     // Everything but the position stands still; that is what lets it be drawn once.
     if (/"a"\s*:\s*1\b/.test(JSON.stringify(layer.shapes ?? []))) return null;
     const p = ks.p;
