@@ -27,7 +27,7 @@ export function CornerCharacter({ isBoy, width, height, left, top }: CornerChara
           carries its own share: the animation's in the worker's pixels, the picture's in the
           page's paint. An opacity on the box itself would make the compositor blend the whole
           box again every frame the map moves. */}
-      <Lottie path={looks.animation} fit="contain" width="100%" height="100%" opacity={CHARACTER_OPACITY * 0.95} detail={SOFT_DETAIL} style={{ position: 'absolute', inset: 0 }} />
+      <Lottie path={looks.animation} fit="contain" width="100%" height="100%" opacity={CHARACTER_OPACITY * 0.95} detail={SOFT_DETAIL} pieces style={{ position: 'absolute', inset: 0 }} />
       <Picture
         path={looks.picture}
         fit="contain"

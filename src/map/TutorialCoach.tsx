@@ -71,7 +71,7 @@ export function TutorialCoach({ showBoy, onDone, onClose, doneRef }: TutorialCoa
   return (
     <div class="tutorial-coach">
       <div class="coach-character" aria-hidden="true" style={{ width: `${0.85 * W}px`, height: `${0.6 * H}px`, bottom: `${-0.18 * H}px`, opacity: 0.98, ...side }}>
-        <Lottie path={looks.animation} fit="contain" width="100%" height="100%" detail={SOFT_DETAIL} style={{ position: 'absolute', inset: 0 }} />
+        <Lottie path={looks.animation} fit="contain" width="100%" height="100%" detail={SOFT_DETAIL} pieces style={{ position: 'absolute', inset: 0 }} />
         <Picture path={looks.picture} fit="contain" class="coach-picture" style={{ width: `${0.58 * W}px`, height: `${0.55 * H}px`, bottom: `${0.12 * H}px` }} />
       </div>
       <div

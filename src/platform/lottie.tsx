@@ -15,6 +15,7 @@ import { drawnArea, parse, seenThrough, type Area } from './animation_file';
 import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
+import { startPieces } from './moved_pieces';
 import type { RainDrawing } from './rain_drawing';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
@@ -62,6 +63,13 @@ export interface LottieProps {
    * `canvasScale`'s; the compositor scales the canvas up to the box.
    */
   detail?: number;
+  /**
+   * Where the file only moves, turns, scales and fades still drawings, drawn
+   * as still pieces the compositor moves (moved_pieces.ts): the worker then
+   * draws nothing from frame to frame, and the compositor lays one more
+   * picture a piece. For a screen of many animations playing at once.
+   */
+  pieces?: boolean;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -84,6 +92,7 @@ interface Drawing {
   fit: Fit;
   opacity: number;
   detail?: number;
+  pieces?: boolean;
 }
 
 /** Where in its box a canvas lies (CSS pixels), and the canvas's own pixels. */
@@ -227,8 +236,10 @@ class BoxedAnimation {
   }
 
   private start(size: BoxSize): void {
-    void this.content.then(([player, source]) => {
+    void this.content.then(async ([player, source]) => {
       if (this.disposed || this.animation || !player) return;
+      const pieces = this.drawing.pieces && source !== null ? await this.rain.pieces(source) : null;
+      if (this.disposed || this.animation) return;
       this.drawn = this.pixels(this.box.size.peek() ?? size);
       const placeFor = (file: Record<string, unknown>) => {
         this.file = file;
@@ -236,7 +247,8 @@ class BoxedAnimation {
         this.drawn = at.pixels;
         return at;
       };
-      const made = startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
+      const moved = pieces && startPieces(player, pieces, this.container, this.box.size.peek() ?? size, this.scale, this.drawing);
+      const made = moved ? { animation: moved, canvas: null } : startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
       if (!made) return;
       ({ animation: this.animation, canvas: this.canvas } = made);
       // The worker ignores orders for an animation it has not loaded yet.
@@ -259,7 +271,7 @@ class BoxedAnimation {
   }
 }
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail, pieces }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   const animations = useAnimations();
   const box = useBoxWatch(host, path !== '' && animations !== null);
@@ -268,7 +280,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path || !animations) return;
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity, detail });
+    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity, detail, pieces });
     const stops = [
       box.size.subscribe((size) => {
         if (size) drawn.sized(size);
@@ -284,7 +296,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       for (const stop of stops) stop();
       drawn.dispose();
     };
-  }, [path, loop, fit, opacity, detail, animations, box]);
+  }, [path, loop, fit, opacity, detail, pieces, animations, box]);
 
   return (
     <div

@@ -2,6 +2,7 @@
 // only move (rain_parts.ts) is drawn there from stills, on a canvas handed
 // over to it, and is played, paused, resized and let go through the same
 // calls as an animation of the player, so the stage's rules hold for it.
+import type { PiecePlan } from './piece_plan';
 import { rainPlan } from './rain_parts';
 import type { FromRain, ToRain } from './rain_messages';
 import { canDrawStill } from './still_drawing';
@@ -27,6 +28,9 @@ export class RainDrawing {
   private readonly waiting = new Map<number, () => void>();
   /** Each file's plan (or null: not one drawn from stills), read once per file text. */
   private readonly plans = new Map<string, ReturnType<typeof drawableRain>>();
+  /** Each file's plan of still pieces, read by the worker once per file text. */
+  private readonly piecePlans = new Map<string, Promise<PiecePlan | null>>();
+  private readonly planned = new Map<number, (plan: PiecePlan | null) => void>();
 
   /** The plan of the file `source` parses to, read once per file. */
   plan(source: string, data: unknown): ReturnType<typeof drawableRain> {
@@ -38,11 +42,42 @@ export class RainDrawing {
     return plan;
   }
 
+  /**
+   * The plan of still pieces for the file `source` (piece_plan.ts), read in
+   * the worker: a file of many layers takes milliseconds to read, which the
+   * page's thread must keep for taps. Null when there is no worker.
+   */
+  pieces(source: string): Promise<PiecePlan | null> {
+    let plan = this.piecePlans.get(source);
+    if (!plan) {
+      const to = this.rainWorker();
+      const id = (this.lastId += 1);
+      plan = to
+        ? new Promise<PiecePlan | null>((resolve) => {
+            this.planned.set(id, resolve);
+            to.postMessage({ kind: 'plan', id, source } satisfies ToRain);
+          })
+        : Promise.resolve(null);
+      this.piecePlans.set(source, plan);
+    }
+    return plan;
+  }
+
   private rainWorker(): Worker | null {
     if (this.worker !== undefined) return this.worker;
     try {
       this.worker = new Worker(new URL('./rain_worker.ts', import.meta.url), { type: 'module' });
+      // A worker that cannot start reads no plan: every file goes to the player.
+      this.worker.onerror = () => {
+        for (const resolve of this.planned.values()) resolve(null);
+        this.planned.clear();
+      };
       this.worker.onmessage = (event: MessageEvent<FromRain>) => {
+        if (event.data.kind === 'plan') {
+          this.planned.get(event.data.id)?.(event.data.plan);
+          this.planned.delete(event.data.id);
+          return;
+        }
         const ready = this.waiting.get(event.data.id);
         this.waiting.delete(event.data.id);
         ready?.();

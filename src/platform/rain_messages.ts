@@ -1,5 +1,6 @@
 // What the page and the rain's worker say to each other (rain_worker.ts,
 // rain_drawing.ts).
+import type { PiecePlan } from './piece_plan';
 import type { RainPlan } from './rain_parts';
 
 export interface RainStart {
@@ -18,6 +19,8 @@ export interface RainStart {
 export type ToRain =
   | RainStart
   | { kind: 'play' | 'pause' | 'stop'; id: number }
-  | { kind: 'size'; id: number; box: { width: number; height: number } };
+  | { kind: 'size'; id: number; box: { width: number; height: number } }
+  /** Read a file's plan of still pieces (piece_plan.ts) here, off the page's thread. */
+  | { kind: 'plan'; id: number; source: string };
 
-export type FromRain = { kind: 'ready'; id: number };
+export type FromRain = { kind: 'ready'; id: number } | { kind: 'plan'; id: number; plan: PiecePlan | null };

@@ -52,7 +52,7 @@ export function easeAt(x1: number, y1: number, x2: number, y2: number, x: number
   return bez(y1, y2, t);
 }
 
-interface Keyframe {
+export interface Keyframe {
   t: number;
   s: number[];
   h?: number;
@@ -60,7 +60,6 @@ interface Keyframe {
   i?: { x: number[] | number; y: number[] | number };
 }
 
-const first = (v: number[] | number | undefined, fallback: number) => (Array.isArray(v) ? (v[0] ?? fallback) : (v ?? fallback));
 
 /** An animated property's value at `frame`, eased between its keyframes as the player eases it. */
 export function valueAt(keyframes: Keyframe[], frame: number): number[] {
@@ -71,9 +70,13 @@ export function valueAt(keyframes: Keyframe[], frame: number): number[] {
     if (frame >= b.t) continue;
     if (a.h === 1) return a.s;
     const x = (frame - a.t) / (b.t - a.t);
-    const eased = easeAt(first(a.o?.x, 0), first(a.o?.y, 0), first(a.i?.x, 1), first(a.i?.y, 1), x);
     const to = b.s ?? a.s;
-    return a.s.map((v, k) => v + ((to[k] ?? v) - v) * eased);
+    // Each dimension eases by its own curve where the file gives one a dimension.
+    const nth = (v: number[] | number | undefined, k: number, fallback: number) => (Array.isArray(v) ? (v[k] ?? v[0] ?? fallback) : (v ?? fallback));
+    return a.s.map((v, k) => {
+      const eased = easeAt(nth(a.o?.x, k, 0), nth(a.o?.y, k, 0), nth(a.i?.x, k, 1), nth(a.i?.y, k, 1), x);
+      return v + ((to[k] ?? v) - v) * eased;
+    });
   }
   return keyframes[keyframes.length - 1]!.s;
 }

@@ -5,6 +5,7 @@
 // pictures instead of the player building and stroking hundreds of drops
 // again thirty times a second. A frame is drawn only when the file's frame
 // changes, and nothing at all while the rain is paused.
+import { piecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
 import type { FromRain, RainStart, ToRain } from './rain_messages';
 import { drawStill } from './still_drawing';
@@ -139,6 +140,16 @@ scope.onmessage = (event: MessageEvent<ToRain>) => {
     drawStills(d);
     ask();
     scope.postMessage({ kind: 'ready', id: message.id } satisfies FromRain);
+    return;
+  }
+  if (message.kind === 'plan') {
+    let plan = null;
+    try {
+      plan = piecePlan(JSON.parse(message.source));
+    } catch {
+      // not a file: the player is told it, as before
+    }
+    scope.postMessage({ kind: 'plan', id: message.id, plan } satisfies FromRain);
     return;
   }
   const d = drawings.get(message.id);
