@@ -15,6 +15,18 @@ import { fitInto } from './rain_parts';
 /** No piece's canvas is drawn larger than this on a side, however far it is scaled up. */
 const LARGEST_SIDE = 2048;
 
+/**
+ * A piece that is only moved lands on whole screen pixels, as the player's
+ * drawing of it would: at a fraction of one, the compositor would resample
+ * every edge of it soft. Turned or scaled, it is left where it falls.
+ */
+function onPixels(m: Matrix): Matrix {
+  const plain = Math.abs(m[0] - 1) < 1e-6 && Math.abs(m[3] - 1) < 1e-6 && Math.abs(m[1]) < 1e-6 && Math.abs(m[2]) < 1e-6;
+  if (!plain) return m;
+  const dpr = window.devicePixelRatio || 1;
+  return [1, 0, 0, 1, Math.round(m[4] * dpr) / dpr, Math.round(m[5] * dpr) / dpr];
+}
+
 const css = (m: Matrix) => `matrix(${m.map((v) => +v.toFixed(4)).join(',')})`;
 
 interface Drawn {
@@ -77,12 +89,15 @@ export function startPieces(
       const sharp = Math.min(pixelsPerCss * piece.largest, LARGEST_SIDE / Math.max(width, height, 1));
       canvas.width = Math.max(1, Math.ceil(width * sharp));
       canvas.height = Math.max(1, Math.ceil(height * sharp));
-      canvas.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;transform-origin:0 0;will-change:transform`;
+      // The box grows to whole canvas pixels, so that its still lies one for one on them: stretched
+      // by a fraction of a pixel, every edge of it would be resampled soft.
+      const [cssWidth, cssHeight] = [canvas.width / sharp, canvas.height / sharp];
+      canvas.style.cssText = `position:absolute;left:0;top:0;width:${cssWidth}px;height:${cssHeight}px;transform-origin:0 0;will-change:transform`;
       holder.append(canvas);
       // From the canvas's CSS pixels to the box's: into the piece's own units, where the file puts them, and out to the box.
       const inFile: Matrix = [1 / unit, 0, 0, 1 / unit, piece.box.x, piece.box.y];
       const toBox: Matrix = [unit, 0, 0, unit, place.x, place.y];
-      const transforms = piece.frames.map(({ matrix }) => css(multiply(toBox, multiply(matrix, inFile))));
+      const transforms = piece.frames.map(({ matrix }) => css(onPixels(multiply(toBox, multiply(matrix, inFile)))));
       // The box's own opacity is drawn into each still's pixels, once; only a piece that fades is left an opacity of its own.
       const opacities = piece.frames.map((frame) => frame.opacity);
       // What stands still over the loop is set once, not animated: the compositor then ticks
@@ -99,6 +114,7 @@ export function startPieces(
       }));
       const end = loop ? keyframes[0]! : keyframes[keyframes.length - 1]!;
       keyframes.push({ ...end, offset: 1, easing: 'linear' });
+      const still = { ...piece.still, w: cssWidth / unit, h: cssHeight / unit };
       const drawing: Drawn = { canvas, still: null, loaded: false, gone: false, motion: null };
       const loaded = () => {
         drawing.loaded = true;
@@ -115,7 +131,7 @@ export function startPieces(
           renderer: 'canvas',
           loop: false,
           autoplay: false,
-          animationData: opacity < 1 ? seenThrough(piece.still, opacity) : piece.still,
+          animationData: opacity < 1 ? seenThrough(still, opacity) : still,
           rendererSettings: { canvas, preserveAspectRatio: 'none', clearCanvas: true, dpr: 1 },
         });
         drawing.still.addEventListener('DOMLoaded', loaded);

@@ -271,7 +271,7 @@ describe('the rain on each screen', () => {
 
 /** Each animation's canvas on the screen with an opacity under 1 at or above it: the opacities up to the screen. */
 function opacitiesLeftToCompositor(page: Page, screen: string) {
-  return page.locator(`[data-screen="${screen}"] .lottie canvas`).evaluateAll(
+  return page.locator(`[data-screen="${screen}"] .lottie > canvas`).evaluateAll(
     (canvases, name) =>
       canvases
         .map((canvas) => {
@@ -296,9 +296,19 @@ describe('the home screen and the map', () => {
     // Once the screen's own entrance has faded in, nothing is left seen through by the compositor.
     await expect.poll(() => opacitiesLeftToCompositor(page, 'Home')).toEqual([]);
     await homeToMap(page);
-    // Rain, two corner characters, ten nodes: what lies under a finger that moves the map.
-    await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie canvas').count(), { timeout: 15_000 }).toBe(13);
+    // Rain and ten nodes drawn by workers, two corner characters as still pieces the compositor
+    // moves: what lies under a finger that moves the map.
+    await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie > canvas').count(), { timeout: 15_000 }).toBe(11);
+    await expect.poll(() => page.locator('[data-screen="mapGame"] .corner-character .moved-pieces').count()).toBe(2);
     await expect.poll(() => opacitiesLeftToCompositor(page, 'mapGame')).toEqual([]);
+    // The characters' own opacity is in their pieces' pixels: only a piece that fades by itself has one.
+    const piecesSeenThrough = await page.locator('[data-screen="mapGame"] .moved-pieces canvas').evaluateAll((canvases) =>
+      canvases
+        .filter((canvas) => !canvas.getAnimations().some((motion) => (motion.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity !== undefined)))
+        .map((canvas) => getComputedStyle(canvas).opacity),
+    );
+    expect(piecesSeenThrough.length).toBeGreaterThan(0);
+    expect(new Set(piecesSeenThrough)).toEqual(new Set(['1']));
     // Each node's animation shows in its circle.
     const nodeClips = await page.locator('.map-frame .mission-animation').evaluateAll((boxes) =>
       boxes.map((box) => {
