@@ -58,7 +58,7 @@ export function MissionNode({ mission, unlocked, completed, onTap, screenWidth, 
     >
       <span class="mission-circle" style={{ width: `${D}px`, height: `${D}px`, background: diagonalGradient(track.gradient) }}>
         <span class="mission-circle-layer" style={{ background: white(0.1) }} />
-        <Lottie path={mission.animation} fit="contain" width={`${0.92 * D}px`} height={`${0.92 * D}px`} class="mission-animation" />
+        <Lottie path={mission.animation} fit="contain" width={`${0.92 * D}px`} height={`${0.92 * D}px`} class="mission-animation" pieces />
         {!unlocked && (
           <span class="mission-lock" style={{ background: black(0.35), color: white(0.95) }}>
             <LockIcon size={0.34 * D} />

@@ -220,7 +220,7 @@ export function MissionSheet({ mission, onStart, onClose, closeRef, width: W, he
           {difficultyText(mission.difficulty)}
         </span>
         <span class="sheet-thumb" style={{ background: white(0.2), borderColor: white(0.22) }}>
-          <Lottie path={mission.animation} fit="contain" width="58px" height="58px" />
+          <Lottie path={mission.animation} fit="contain" width="58px" height="58px" pieces />
         </span>
         <Picture path={track.picture} fit="contain" class="sheet-character" style={{ width: `${0.7 * W}px`, height: `${Math.min(0.36 * H, 280)}px` }} />
         <span class="sheet-chip sheet-stage" style={{ bottom: '14px', right: '14px', background: black(0.25), borderColor: white(0.18), fontSize: chipSize }}>

@@ -15,7 +15,7 @@ import { drawnArea, parse, seenThrough, type Area } from './animation_file';
 import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
-import { startPieces } from './moved_pieces';
+import type { PiecePlan } from './piece_plan';
 import type { RainDrawing } from './rain_drawing';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
@@ -65,9 +65,10 @@ export interface LottieProps {
   detail?: number;
   /**
    * Where the file only moves, turns, scales and fades still drawings, drawn
-   * as still pieces the compositor moves (moved_pieces.ts): the worker then
-   * draws nothing from frame to frame, and the compositor lays one more
-   * picture a piece. For a screen of many animations playing at once.
+   * from still pieces (piece_plan.ts) by the rain's worker: each piece drawn
+   * once, and each frame the pieces laid down where the file puts them,
+   * instead of the player building and filling every shape again. For a
+   * screen of many animations playing at once.
    */
   pieces?: boolean;
 }
@@ -235,6 +236,16 @@ class BoxedAnimation {
     this.animation.resize(want.width, want.height);
   }
 
+  /** The file's still pieces laid down by the rain's worker at each frame, on a canvas over the box. */
+  private startPieces(plan: PiecePlan, size: BoxSize): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'display:block;width:100%;height:100%';
+    const animation = this.rain.start(plan, canvas, size, this.scale, this.drawing);
+    if (!animation) return null;
+    this.container.append(canvas);
+    return { animation, canvas };
+  }
+
   private start(size: BoxSize): void {
     void this.content.then(async ([player, source]) => {
       if (this.disposed || this.animation || !player) return;
@@ -247,8 +258,7 @@ class BoxedAnimation {
         this.drawn = at.pixels;
         return at;
       };
-      const moved = pieces && startPieces(player, pieces, this.container, this.box.size.peek() ?? size, this.scale, this.drawing);
-      const made = moved ? { animation: moved, canvas: null } : startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
+      const made = (pieces && this.startPieces(pieces, this.box.size.peek() ?? size)) || startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
       if (!made) return;
       ({ animation: this.animation, canvas: this.canvas } = made);
       // The worker ignores orders for an animation it has not loaded yet.

@@ -3,7 +3,7 @@
 // over to it, and is played, paused, resized and let go through the same
 // calls as an animation of the player, so the stage's rules hold for it.
 import type { PiecePlan } from './piece_plan';
-import { rainPlan } from './rain_parts';
+import { rainPlan, type RainPlan } from './rain_parts';
 import type { FromRain, ToRain } from './rain_messages';
 import { canDrawStill } from './still_drawing';
 import type { WorkerAnimation } from './animation_stage';
@@ -91,11 +91,12 @@ export class RainDrawing {
   /**
    * Starts the file of `plan` in the rain's worker on `canvas` (sized here), for a box of
    * `box` CSS pixels; `pixelsPerCss` is the scale the caller's later `resize`
-   * calls count in. Null when this page cannot (no worker, no canvas to hand
-   * over, a fit the worker does not lay out).
+   * calls count in. The rain is drawn at its own `RAIN_SCALE`; a file of still
+   * pieces (piece_plan.ts) at `pixelsPerCss`. Null when this page cannot (no
+   * worker, no canvas to hand over, a fit the worker does not lay out).
    */
   start(
-    plan: NonNullable<ReturnType<typeof drawableRain>>,
+    plan: RainPlan | PiecePlan,
     canvas: HTMLCanvasElement,
     box: { width: number; height: number },
     pixelsPerCss: number,
@@ -107,17 +108,19 @@ export class RainDrawing {
     if (!to) return null;
     const id = (this.lastId += 1);
     const listeners: Array<() => void> = [];
+    const scale = 'pieces' in plan ? pixelsPerCss : RAIN_SCALE;
     let offscreen: OffscreenCanvas;
     try {
-      canvas.width = Math.max(1, Math.round(box.width * RAIN_SCALE));
-      canvas.height = Math.max(1, Math.round(box.height * RAIN_SCALE));
+      canvas.width = Math.max(1, Math.round(box.width * scale));
+      canvas.height = Math.max(1, Math.round(box.height * scale));
       offscreen = canvas.transferControlToOffscreen();
     } catch {
       return null;
     }
     this.waiting.set(id, () => listeners.splice(0).forEach((listener) => listener()));
     const send = (message: ToRain, transfer: Transferable[] = []) => to.postMessage(message, transfer);
-    send({ kind: 'start', id, canvas: offscreen, plan, box, scale: RAIN_SCALE, fit, opacity, loop }, [offscreen]);
+    const begin = { id, canvas: offscreen, box, scale, fit, opacity, loop } as const;
+    send('pieces' in plan ? { ...begin, kind: 'pieces', plan } : { ...begin, kind: 'start', plan }, [offscreen]);
     return {
       play: () => send({ kind: 'play', id }),
       pause: () => send({ kind: 'pause', id }),

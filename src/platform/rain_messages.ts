@@ -16,11 +16,19 @@ export interface RainStart {
   loop: boolean;
 }
 
+/** A file drawn from still pieces (piece_plan.ts), each drawn once here and laid down where the file puts it at each frame. */
+export interface PiecesStart extends Omit<RainStart, 'kind' | 'plan'> {
+  kind: 'pieces';
+  plan: PiecePlan;
+}
+
 export type ToRain =
   | RainStart
+  | PiecesStart
   | { kind: 'play' | 'pause' | 'stop'; id: number }
   | { kind: 'size'; id: number; box: { width: number; height: number } }
   /** Read a file's plan of still pieces (piece_plan.ts) here, off the page's thread. */
   | { kind: 'plan'; id: number; source: string };
 
+/** A file's plan of still pieces, or null for a file left to the player. */
 export type FromRain = { kind: 'ready'; id: number } | { kind: 'plan'; id: number; plan: PiecePlan | null };

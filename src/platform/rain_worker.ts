@@ -5,16 +5,16 @@
 // pictures instead of the player building and stroking hundreds of drops
 // again thirty times a second. A frame is drawn only when the file's frame
 // changes, and nothing at all while the rain is paused.
-import { piecePlan } from './piece_plan';
+import { multiply, piecePlan, type Matrix } from './piece_plan';
 import { fitInto } from './rain_parts';
-import type { FromRain, RainStart, ToRain } from './rain_messages';
-import { drawStill } from './still_drawing';
+import type { FromRain, PiecesStart, RainStart, ToRain } from './rain_messages';
+import { canDrawStill, drawStill } from './still_drawing';
 
 interface Drawn {
-  start: RainStart;
+  start: RainStart | PiecesStart;
   context: OffscreenCanvasRenderingContext2D;
-  /** Each layer drawn once, and how far right of its place it was drawn (file units). */
-  stills: Array<{ picture: ImageBitmap; left: number }>;
+  /** Each layer or piece drawn once; how far right of its place a layer was drawn (file units), a piece's pixels per file unit. */
+  stills: Array<{ picture: ImageBitmap; left: number; sharp: number }>;
   /** Where a frame seen through is laid down before it goes onto the canvas. */
   scratch: OffscreenCanvasRenderingContext2D | null;
   playing: boolean;
@@ -27,6 +27,9 @@ interface Drawn {
 
 const drawings = new Map<number, Drawn>();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+/** No piece is drawn larger than this on a side, however far it is scaled up. */
+const LARGEST_SIDE = 2048;
 
 /** Where the file sits in the box, in canvas pixels per file unit and canvas-pixel offsets. */
 function placement(d: Drawn) {
@@ -42,12 +45,24 @@ function drift(offsets: ReadonlyArray<readonly [number, number]>): [number, numb
 }
 
 function drawStills(d: Drawn): void {
-  const { plan, box, scale } = d.start;
+  const { box, scale } = d.start;
   const canvas = d.context.canvas;
   canvas.width = Math.max(1, Math.round(box.width * scale));
   canvas.height = Math.max(1, Math.round(box.height * scale));
   const { unit } = placement(d);
   for (const still of d.stills) still.picture.close();
+  if (d.start.kind === 'pieces') {
+    // Each piece at the canvas's pixels per file unit times the most it is scaled up, so it stays sharp.
+    d.stills = d.start.plan.pieces.map((piece) => {
+      const sharp = Math.min(unit * piece.largest, LARGEST_SIDE / Math.max(piece.box.width, piece.box.height, 1));
+      const still = new OffscreenCanvas(Math.max(1, Math.ceil(piece.box.width * sharp)), Math.max(1, Math.ceil(piece.box.height * sharp)));
+      drawStill(still.getContext('2d')!, piece.still, sharp);
+      return { picture: still.transferToImageBitmap(), left: 0, sharp };
+    });
+    d.dirty = true;
+    return;
+  }
+  const plan = d.start.plan;
   // Each as a picture of its own: laid down from a canvas, it would be copied out of it each time.
   d.stills = plan.parts.map((part) => {
     // As wide as the file and the way the layer drifts sideways, so that what a cloud drifts
@@ -57,7 +72,7 @@ function drawStills(d: Drawn): void {
     const ctx = still.getContext('2d')!;
     ctx.translate(left * unit, 0);
     drawStill(ctx, part.still, unit);
-    return { picture: still.transferToImageBitmap(), left };
+    return { picture: still.transferToImageBitmap(), left, sharp: unit };
   });
   d.dirty = true;
 }
@@ -69,8 +84,24 @@ function frameAt(d: Drawn, played: number): number {
   return loop ? n % plan.frames : Math.min(plan.frames - 1, n);
 }
 
+/** The pieces at `frame`: each picture turned, scaled and moved where the file puts it, at its own opacity. */
+function layPieces(ctx: OffscreenCanvasRenderingContext2D, d: Drawn & { start: PiecesStart }, frame: number, unit: number, x: number, y: number): void {
+  const toCanvas: Matrix = [unit, 0, 0, unit, x, y];
+  d.start.plan.pieces.forEach((piece, n) => {
+    const shown = piece.frames[frame]!;
+    const still = d.stills[n];
+    if (!still || shown.opacity <= 0) return;
+    const [a, b, c, dd, e, f] = multiply(toCanvas, multiply(shown.matrix, [1 / still.sharp, 0, 0, 1 / still.sharp, piece.box.x, piece.box.y]));
+    ctx.setTransform(a, b, c, dd, e, f);
+    ctx.globalAlpha = shown.opacity;
+    ctx.drawImage(still.picture, 0, 0);
+  });
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+}
+
 function drawFrame(d: Drawn, frame: number): void {
-  const { plan, opacity } = d.start;
+  const { opacity } = d.start;
   const shown = d.context;
   const { width, height } = shown.canvas;
   // Seen through as one picture (where a drop crosses a cloud it does not
@@ -84,7 +115,8 @@ function drawFrame(d: Drawn, frame: number): void {
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   ctx.clearRect(0, 0, width, height);
-  plan.parts.forEach((part, n) => {
+  if (d.start.kind === 'pieces') layPieces(ctx, d as Drawn & { start: PiecesStart }, frame, unit, x, y);
+  else d.start.plan.parts.forEach((part, n) => {
     const [dx, dy] = part.offsets[frame]!;
     // Strips of drops fall tens of pixels a frame: laid down on whole pixels, a plain copy.
     // A drifting cloud moves a fraction of one, and keeps its fraction.
@@ -132,7 +164,7 @@ function ask(): void {
 
 scope.onmessage = (event: MessageEvent<ToRain>) => {
   const message = event.data;
-  if (message.kind === 'start') {
+  if (message.kind === 'start' || message.kind === 'pieces') {
     const context = message.canvas.getContext('2d');
     if (!context) return;
     const d: Drawn = { start: message, context, stills: [], scratch: null, playing: false, played: 0, since: null, shown: null, dirty: true };
@@ -146,6 +178,8 @@ scope.onmessage = (event: MessageEvent<ToRain>) => {
     let plan = null;
     try {
       plan = piecePlan(JSON.parse(message.source));
+      // Only a file whose every piece this worker draws as the player would.
+      if (plan && !plan.pieces.every((piece) => canDrawStill(piece.still))) plan = null;
     } catch {
       // not a file: the player is told it, as before
     }
