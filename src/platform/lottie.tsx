@@ -106,6 +106,13 @@ function placeCanvas(canvas: HTMLCanvasElement, at: Placed): void {
   canvas.style.cssText = `display:block;position:absolute;left:${at.x}px;top:${at.y}px;width:${at.width}px;height:${at.height}px`;
 }
 
+/** An animation started in its box, on its canvas, and who draws it. */
+interface Started {
+  animation: WorkerAnimation;
+  canvas: HTMLCanvasElement;
+  by: 'player' | 'stills' | 'pieces';
+}
+
 /**
  * Shapes the file as the box asks (seen through) and hands it,
  * with a canvas added to `container`, to the rain's worker when its layers
@@ -122,7 +129,7 @@ function startAnimation(
   scale: number,
   place: (file: Record<string, unknown>) => Placed,
   { loop, fit, opacity }: Drawing,
-): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
+): Started | null {
   const parsed = parse(source) as Record<string, unknown> | null;
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'display:block;width:100%;height:100%';
@@ -130,7 +137,7 @@ function startAnimation(
   const fromStills = plan ? rain.start(plan, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
   if (fromStills) {
     container.append(canvas);
-    return { animation: fromStills, canvas };
+    return { animation: fromStills, canvas, by: 'stills' };
   }
   const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
   if (!parsed || !animationData) return null;
@@ -147,7 +154,7 @@ function startAnimation(
       animationData,
       rendererSettings: { canvas, preserveAspectRatio: ASPECT[fit], clearCanvas: true, dpr: 1 },
     });
-    return { animation, canvas };
+    return { animation, canvas, by: 'player' };
   } catch {
     // a file the player cannot draw: leave the box empty
     canvas.remove();
@@ -237,13 +244,13 @@ class BoxedAnimation {
   }
 
   /** The file's still pieces laid down by the rain's worker at each frame, on a canvas over the box. */
-  private startPieces(plan: PiecePlan, size: BoxSize): { animation: WorkerAnimation; canvas: HTMLCanvasElement } | null {
+  private startPieces(plan: PiecePlan, size: BoxSize): Started | null {
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'display:block;width:100%;height:100%';
     const animation = this.rain.start(plan, canvas, size, this.scale, this.drawing);
     if (!animation) return null;
     this.container.append(canvas);
-    return { animation, canvas };
+    return { animation, canvas, by: 'pieces' };
   }
 
   private start(size: BoxSize): void {
@@ -261,6 +268,8 @@ class BoxedAnimation {
       const made = (pieces && this.startPieces(pieces, this.box.size.peek() ?? size)) || startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
       if (!made) return;
       ({ animation: this.animation, canvas: this.canvas } = made);
+      // Who draws it, for the tests and for whoever looks at the page.
+      this.container.dataset.drawn = made.by;
       // The worker ignores orders for an animation it has not loaded yet.
       const loaded = made.animation;
       loaded.addEventListener('DOMLoaded', () => {

@@ -228,9 +228,12 @@ export function drawStill(ctx: Context, file: Json, scale: number): void {
   const runs: Run[] = [];
   gather(layer.shapes as unknown[], placed.matrix, placed.opacity, [], runs);
   ctx.save();
+  // Within whatever the caller has already moved the canvas by.
+  const at = ctx.getTransform();
+  const base: Matrix = [at.a * scale, at.b * scale, at.c * scale, at.d * scale, at.e, at.f];
   for (const run of runs) {
     const { style } = run;
-    const [a, b, c, d, e, f] = multiply([scale, 0, 0, scale, 0, 0], run.scope);
+    const [a, b, c, d, e, f] = multiply(base, run.scope);
     ctx.setTransform(a, b, c, d, e, f);
     ctx.globalAlpha = Math.max(0, Math.min(1, run.alpha * (one(style.o, 100) / 100)));
     if (style.ty === 'st') {

@@ -1,10 +1,10 @@
-// A file drawn as still pieces the compositor moves must look as the player
+// A file drawn from still pieces by the rain's worker must look as the player
 // draws it, at every frame: the same pixels, within the resampling of a
-// picture turned and scaled by the compositor instead of drawn again.
+// picture turned and scaled instead of drawn again.
 import type { Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
+import { readdirSync } from 'node:fs';
 import { piecePlan, type PiecePlan } from '../../src/platform/piece_plan';
 import { browserSuite, phoneContext, watchConsole } from './harness';
 import { pixels } from './pixels';
@@ -12,20 +12,6 @@ import { pixels } from './pixels';
 const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_canvas_worker.min.js', import.meta.url));
 const BACKGROUND = [0x20, 0x40, 0x60] as const;
 const suite = browserSuite();
-
-/** The page side of the pieces, built for a plain page: `window.pieces.startPieces`. */
-async function piecesScript(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: fileURLToPath(new URL('../../src/platform/moved_pieces.ts', import.meta.url)), formats: ['iife'], name: 'pieces' },
-    },
-  })) as Rollup.RollupOutput[];
-  return out[0]!.output[0].code;
-}
 
 /** Channel by channel against the first: the share off by more than `offBy`, the share of the first lit off the background, the mean difference. */
 function compared(first: Buffer, second: Buffer, offBy: number) {
@@ -41,7 +27,7 @@ function compared(first: Buffer, second: Buffer, offBy: number) {
   return { off: off / first.length, lit: lit / first.length, sum: sum / first.length };
 }
 
-describe('an animation drawn as still pieces the compositor moves', () => {
+describe('an animation drawn from still pieces by the worker', () => {
   let page: Page;
   let problems: string[];
   beforeAll(async () => {
@@ -54,38 +40,38 @@ describe('an animation drawn as still pieces the compositor moves', () => {
     );
     await page.goto(`${suite.url}__pieces__.html`);
     await page.addScriptTag({ path: PLAYER });
-    await page.addScriptTag({ content: await piecesScript() });
   });
   afterAll(() => page.context().close());
 
-  /** The player's frame `frame` of `data` beside the pieces of `plan` at that frame, seen through at `opacity`; their pixels. */
+  const worker = readdirSync(fileURLToPath(new URL('../../dist/assets/', import.meta.url))).find((name) => /^rain_worker-.*\.js$/.test(name))!;
+
+  /** The player's frame `frame` of `data` seen through at `opacity`, beside the worker's frame of `plan`; their pixels. */
   async function side(data: Record<string, unknown>, plan: PiecePlan, frame: number, opacity: number, box: { width: number; height: number }) {
+    // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
+    const shifted = { ...plan, pieces: plan.pieces.map((piece) => ({ ...piece, frames: [...piece.frames.slice(frame), ...piece.frames.slice(0, frame)] })) };
     await page.evaluate(
-      async ({ data, plan, frame, opacity, box, background }) => {
+      async ({ data, plan, frame, opacity, box, background, worker }) => {
         interface Anim {
           addEventListener: (e: string, f: () => void) => void;
           goToAndStop: (f: number, isFrame: boolean) => void;
           destroy: () => void;
         }
-        type Moved = { pause: () => void; destroy: () => void; addEventListener: (e: string, f: () => void) => void };
-        const w = window as unknown as {
-          lottie: { loadAnimation: (o: object) => Anim };
-          pieces: { startPieces: (...args: unknown[]) => Moved | null };
-          held?: { anim: Anim; moved: Moved };
-        };
+        const w = window as unknown as { lottie: { loadAnimation: (o: object) => Anim }; held?: { anim: Anim; drawer: Worker } };
         w.held?.anim.destroy();
-        w.held?.moved.destroy();
+        w.held?.drawer.terminate();
         document.body.replaceChildren();
         document.body.style.background = `rgb(${background.join(',')})`;
-        const player = document.createElement('canvas');
-        player.id = 'player';
-        player.width = 2 * box.width;
-        player.height = 2 * box.height;
-        player.style.cssText = `display:inline-block;vertical-align:top;width:${box.width}px;height:${box.height}px;opacity:${opacity}`;
-        const host = document.createElement('div');
-        host.id = 'pieces';
-        host.style.cssText = `display:inline-block;vertical-align:top;position:relative;overflow:hidden;width:${box.width}px;height:${box.height}px`;
-        document.body.append(player, host);
+        const [player, pieces] = ['player', 'pieces'].map((id) => {
+          const canvas = document.createElement('canvas');
+          canvas.id = id;
+          canvas.width = 2 * box.width;
+          canvas.height = 2 * box.height;
+          canvas.style.cssText = `display:inline-block;vertical-align:top;width:${box.width}px;height:${box.height}px`;
+          document.body.append(canvas);
+          return canvas;
+        }) as [HTMLCanvasElement, HTMLCanvasElement];
+        // The player's frame seen through as one picture, by the compositor.
+        player.style.opacity = String(opacity);
         const anim = w.lottie.loadAnimation({
           renderer: 'canvas',
           loop: true,
@@ -98,29 +84,35 @@ describe('an animation drawn as still pieces the compositor moves', () => {
           anim.addEventListener('drawnFrame', () => resolve());
           anim.goToAndStop(frame, true);
         });
-        const moved = w.pieces.startPieces(w.lottie, plan, host, box, 2, { fit: 'contain', opacity, loop: true })!;
-        await new Promise<void>((resolve) => moved.addEventListener('DOMLoaded', () => resolve()));
-        w.held = { anim, moved };
-        // Halfway through the frame's time, as the screen would show it.
-        for (const motion of document.getAnimations()) motion.currentTime = ((frame + 0.5) * 1000) / plan.frameRate;
+        const drawer = new Worker(`/assets/${worker}`, { type: 'module' });
+        w.held = { anim, drawer };
+        const offscreen = pieces.transferControlToOffscreen();
+        await new Promise<void>((resolve) => {
+          drawer.onmessage = () => resolve();
+          drawer.postMessage({ kind: 'pieces', id: 1, canvas: offscreen, plan, box, scale: 2, fit: 'contain', opacity, loop: true }, [offscreen]);
+        });
+        // Both reach the screen a frame or two after they are drawn.
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       },
-      { data, plan, frame, opacity, box, background: BACKGROUND },
+      { data, plan: shifted, frame, opacity, box, background: BACKGROUND, worker },
     );
     return [await pixels(await page.locator('#player').screenshot()), await pixels(await page.locator('#pieces').screenshot())] as const;
   }
 
   const load = async (name: string) => (await (await page.request.get(`${suite.url}images/${name}`)).json()) as Record<string, unknown>;
 
-  // The track characters' glow on the map: big soft gradients that turn and pulse, small
-  // twinkles that fade; drawn whole, and seen through as the map has them.
+  // The track characters' glow on the map (big soft gradients that turn and pulse, small
+  // twinkles that fade), drawn whole and seen through as the map has them; and the nodes'
+  // characters, many small groups that swing, turn and blink.
   it.each([
-    ['brown.json', 1],
-    ['pink.json', 1],
-    ['brown.json', 0.93],
-    ['pink.json', 0.93],
-  ] as const)('%s at %s looks as the player draws it, frame for frame', async (name, opacity) => {
-    const box = { width: 200, height: 300 };
+    ['brown.json', 1, 200, 300],
+    ['pink.json', 0.93, 200, 300],
+    ['53558-mexican-fella.json', 1, 120, 120],
+    ['8104-turntable.json', 1, 120, 120],
+    ['33321-cute-owl.json', 1, 120, 120],
+    ['10114-lumberjack.json', 1, 120, 120],
+  ] as const)('%s at %s looks as the player draws it, frame for frame', async (name, opacity, width, height) => {
+    const box = { width, height };
     const data = await load(name);
     const plan = piecePlan(data);
     expect(plan, 'a file of still drawings that move').not.toBeNull();
@@ -129,11 +121,11 @@ describe('an animation drawn as still pieces the compositor moves', () => {
       const [player, pieces] = await side(data, plan!, frame, opacity, box);
       const { off, lit, sum } = compared(player, pieces, 24);
       expect(lit, `frame ${frame}: something is drawn`).toBeGreaterThan(0.05);
-      // Edges resampled by the compositor may differ; a piece left out or out of place is several per cent.
-      expect(off, `frame ${frame}`).toBeLessThan(0.005);
-      // As bright on the whole. Seen through, each piece is seen through by itself: where two glows
-      // overlap a little more of the lower one shows (0.8–1.0 a channel brighter on the whole).
-      expect(Math.abs(sum), `frame ${frame}`).toBeLessThan(opacity < 1 ? 1.5 : 0.5);
+      // Only edges may differ: a picture turned instead of drawn again, and an ellipse traced
+      // exactly where the player traces four curves (0.02–1.2 % of channels, the small nodes most)...
+      expect(off, `frame ${frame}`).toBeLessThan(0.02);
+      // ...and as bright on the whole (under 0.3 a channel).
+      expect(Math.abs(sum), `frame ${frame}`).toBeLessThan(0.5);
     }
     expect(problems).toEqual([]);
   });

@@ -296,19 +296,18 @@ describe('the home screen and the map', () => {
     // Once the screen's own entrance has faded in, nothing is left seen through by the compositor.
     await expect.poll(() => opacitiesLeftToCompositor(page, 'Home')).toEqual([]);
     await homeToMap(page);
-    // Rain and ten nodes drawn by workers, two corner characters as still pieces the compositor
-    // moves: what lies under a finger that moves the map.
-    await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie > canvas').count(), { timeout: 15_000 }).toBe(11);
-    await expect.poll(() => page.locator('[data-screen="mapGame"] .corner-character .moved-pieces').count()).toBe(2);
+    // Rain, two corner characters, ten nodes: what lies under a finger that moves the map.
+    await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie > canvas').count(), { timeout: 15_000 }).toBe(13);
     await expect.poll(() => opacitiesLeftToCompositor(page, 'mapGame')).toEqual([]);
-    // The characters' own opacity is in their pieces' pixels: only a piece that fades by itself has one.
-    const piecesSeenThrough = await page.locator('[data-screen="mapGame"] .moved-pieces canvas').evaluateAll((canvases) =>
-      canvases
-        .filter((canvas) => !canvas.getAnimations().some((motion) => (motion.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity !== undefined)))
-        .map((canvas) => getComputedStyle(canvas).opacity),
+    // The characters' backdrops and the nodes whose drawings only move, turn, scale and fade
+    // are laid down from still pieces by the rain's worker; the lamp's fading light and the
+    // fire's flames, which change shape, by the player.
+    const drawnBy = await page.locator('[data-screen="mapGame"] .lottie').evaluateAll((boxes) =>
+      boxes
+        .map((box) => `${box.closest('[data-character]') ? 'character' : box.classList.contains('mission-animation') ? 'node' : 'rain'}: ${(box as HTMLElement).dataset.drawn}`)
+        .sort(),
     );
-    expect(piecesSeenThrough.length).toBeGreaterThan(0);
-    expect(new Set(piecesSeenThrough)).toEqual(new Set(['1']));
+    expect(drawnBy).toEqual([...Array(2).fill('character: pieces'), ...Array(8).fill('node: pieces'), ...Array(2).fill('node: player'), 'rain: stills']);
     // Each node's animation shows in its circle.
     const nodeClips = await page.locator('.map-frame .mission-animation').evaluateAll((boxes) =>
       boxes.map((box) => {
