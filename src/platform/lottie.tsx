@@ -15,7 +15,7 @@ import { drawnArea, parse, seenThrough, type Area } from './animation_file';
 import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
-import type { PiecePlan } from './piece_plan';
+import type { PieceFile } from './rain_messages';
 import type { RainDrawing } from './rain_drawing';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
@@ -244,7 +244,7 @@ class BoxedAnimation {
   }
 
   /** The file's still pieces laid down by the rain's worker at each frame, on a canvas over the box. */
-  private startPieces(plan: PiecePlan, size: BoxSize): Started | null {
+  private startPieces(plan: PieceFile, size: BoxSize): Started | null {
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'display:block;width:100%;height:100%';
     const animation = this.rain.start(plan, canvas, size, this.scale, this.drawing);

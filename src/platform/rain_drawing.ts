@@ -2,9 +2,8 @@
 // only move (rain_parts.ts) is drawn there from stills, on a canvas handed
 // over to it, and is played, paused, resized and let go through the same
 // calls as an animation of the player, so the stage's rules hold for it.
-import type { PiecePlan } from './piece_plan';
 import { rainPlan, type RainPlan } from './rain_parts';
-import type { FromRain, ToRain } from './rain_messages';
+import type { FromRain, PieceFile, ToRain } from './rain_messages';
 import { canDrawStill } from './still_drawing';
 import type { WorkerAnimation } from './animation_stage';
 
@@ -29,8 +28,8 @@ export class RainDrawing {
   /** Each file's plan (or null: not one drawn from stills), read once per file text. */
   private readonly plans = new Map<string, ReturnType<typeof drawableRain>>();
   /** Each file's plan of still pieces, read by the worker once per file text. */
-  private readonly piecePlans = new Map<string, Promise<PiecePlan | null>>();
-  private readonly planned = new Map<number, (plan: PiecePlan | null) => void>();
+  private readonly piecePlans = new Map<string, Promise<PieceFile | null>>();
+  private readonly planned = new Map<number, (plan: PieceFile | null) => void>();
 
   /** The plan of the file `source` parses to, read once per file. */
   plan(source: string, data: unknown): ReturnType<typeof drawableRain> {
@@ -47,13 +46,13 @@ export class RainDrawing {
    * the worker: a file of many layers takes milliseconds to read, which the
    * page's thread must keep for taps. Null when there is no worker.
    */
-  pieces(source: string): Promise<PiecePlan | null> {
+  pieces(source: string): Promise<PieceFile | null> {
     let plan = this.piecePlans.get(source);
     if (!plan) {
       const to = this.rainWorker();
       const id = (this.lastId += 1);
       plan = to
-        ? new Promise<PiecePlan | null>((resolve) => {
+        ? new Promise<PieceFile | null>((resolve) => {
             this.planned.set(id, resolve);
             to.postMessage({ kind: 'plan', id, source } satisfies ToRain);
           })
@@ -96,7 +95,7 @@ export class RainDrawing {
    * worker, no canvas to hand over, a fit the worker does not lay out).
    */
   start(
-    plan: RainPlan | PiecePlan,
+    plan: RainPlan | PieceFile,
     canvas: HTMLCanvasElement,
     box: { width: number; height: number },
     pixelsPerCss: number,
@@ -108,7 +107,7 @@ export class RainDrawing {
     if (!to) return null;
     const id = (this.lastId += 1);
     const listeners: Array<() => void> = [];
-    const scale = 'pieces' in plan ? pixelsPerCss : RAIN_SCALE;
+    const scale = 'planId' in plan ? pixelsPerCss : RAIN_SCALE;
     let offscreen: OffscreenCanvas;
     try {
       canvas.width = Math.max(1, Math.round(box.width * scale));
@@ -120,7 +119,7 @@ export class RainDrawing {
     this.waiting.set(id, () => listeners.splice(0).forEach((listener) => listener()));
     const send = (message: ToRain, transfer: Transferable[] = []) => to.postMessage(message, transfer);
     const begin = { id, canvas: offscreen, box, scale, fit, opacity, loop } as const;
-    send('pieces' in plan ? { ...begin, kind: 'pieces', plan } : { ...begin, kind: 'start', plan }, [offscreen]);
+    send('planId' in plan ? { ...begin, kind: 'pieces', planId: plan.planId } : { ...begin, kind: 'start', plan }, [offscreen]);
     return {
       play: () => send({ kind: 'play', id }),
       pause: () => send({ kind: 'pause', id }),

@@ -16,10 +16,25 @@ export interface RainStart {
   loop: boolean;
 }
 
-/** A file drawn from still pieces (piece_plan.ts), each drawn once here and laid down where the file puts it at each frame. */
+/**
+ * A file the worker has read as still pieces (piece_plan.ts): the worker keeps
+ * the plan, the page only its name and size (the plan holds every piece's
+ * place at every frame, too much to copy across for nothing).
+ */
+export interface PieceFile {
+  planId: number;
+  width: number;
+  height: number;
+  frameRate: number;
+  frames: number;
+}
+
+/** A file drawn from still pieces, each drawn once in the worker and laid down where the file puts it at each frame. */
 export interface PiecesStart extends Omit<RainStart, 'kind' | 'plan'> {
   kind: 'pieces';
-  plan: PiecePlan;
+  /** A plan the worker read (`PieceFile`), or a plan itself. */
+  planId?: number;
+  plan?: PiecePlan;
 }
 
 export type ToRain =
@@ -31,4 +46,4 @@ export type ToRain =
   | { kind: 'plan'; id: number; source: string };
 
 /** A file's plan of still pieces, or null for a file left to the player. */
-export type FromRain = { kind: 'ready'; id: number } | { kind: 'plan'; id: number; plan: PiecePlan | null };
+export type FromRain = { kind: 'ready'; id: number } | { kind: 'plan'; id: number; plan: PieceFile | null };

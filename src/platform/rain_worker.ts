@@ -5,13 +5,16 @@
 // pictures instead of the player building and stroking hundreds of drops
 // again thirty times a second. A frame is drawn only when the file's frame
 // changes, and nothing at all while the rain is paused.
-import { multiply, piecePlan, type Matrix } from './piece_plan';
+import { multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
 import type { FromRain, PiecesStart, RainStart, ToRain } from './rain_messages';
+
+/** A file of still pieces as drawn here: its start, with the plan the worker read for it. */
+type PiecesDrawn = Omit<PiecesStart, 'planId' | 'plan'> & { plan: PiecePlan };
 import { canDrawStill, drawStill } from './still_drawing';
 
 interface Drawn {
-  start: RainStart | PiecesStart;
+  start: RainStart | PiecesDrawn;
   context: OffscreenCanvasRenderingContext2D;
   /** Each layer or piece drawn once; how far right of its place a layer was drawn (file units), a piece's pixels per file unit. */
   stills: Array<{ picture: ImageBitmap; left: number; sharp: number }>;
@@ -26,6 +29,8 @@ interface Drawn {
 }
 
 const drawings = new Map<number, Drawn>();
+/** The plans of still pieces read here, by the number the page asked for each with. */
+const plans = new Map<number, PiecePlan>();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 /** No piece is drawn larger than this on a side, however far it is scaled up. */
@@ -85,7 +90,7 @@ function frameAt(d: Drawn, played: number): number {
 }
 
 /** The pieces at `frame`: each picture turned, scaled and moved where the file puts it, at its own opacity. */
-function layPieces(ctx: OffscreenCanvasRenderingContext2D, d: Drawn & { start: PiecesStart }, frame: number, unit: number, x: number, y: number): void {
+function layPieces(ctx: OffscreenCanvasRenderingContext2D, d: Drawn & { start: PiecesDrawn }, frame: number, unit: number, x: number, y: number): void {
   const toCanvas: Matrix = [unit, 0, 0, unit, x, y];
   d.start.plan.pieces.forEach((piece, n) => {
     const shown = piece.frames[frame]!;
@@ -115,7 +120,7 @@ function drawFrame(d: Drawn, frame: number): void {
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   ctx.clearRect(0, 0, width, height);
-  if (d.start.kind === 'pieces') layPieces(ctx, d as Drawn & { start: PiecesStart }, frame, unit, x, y);
+  if (d.start.kind === 'pieces') layPieces(ctx, d as Drawn & { start: PiecesDrawn }, frame, unit, x, y);
   else d.start.plan.parts.forEach((part, n) => {
     const [dx, dy] = part.offsets[frame]!;
     // Strips of drops fall tens of pixels a frame: laid down on whole pixels, a plain copy.
@@ -165,9 +170,16 @@ function ask(): void {
 scope.onmessage = (event: MessageEvent<ToRain>) => {
   const message = event.data;
   if (message.kind === 'start' || message.kind === 'pieces') {
+    let start: RainStart | PiecesDrawn = message as RainStart;
+    if (message.kind === 'pieces') {
+      const { planId, plan: given, ...rest } = message;
+      const plan = given ?? (planId === undefined ? undefined : plans.get(planId));
+      if (!plan) return;
+      start = { ...rest, plan };
+    }
     const context = message.canvas.getContext('2d');
     if (!context) return;
-    const d: Drawn = { start: message, context, stills: [], scratch: null, playing: false, played: 0, since: null, shown: null, dirty: true };
+    const d: Drawn = { start, context, stills: [], scratch: null, playing: false, played: 0, since: null, shown: null, dirty: true };
     drawings.set(message.id, d);
     drawStills(d);
     ask();
@@ -183,7 +195,9 @@ scope.onmessage = (event: MessageEvent<ToRain>) => {
     } catch {
       // not a file: the player is told it, as before
     }
-    scope.postMessage({ kind: 'plan', id: message.id, plan } satisfies FromRain);
+    if (plan) plans.set(message.id, plan);
+    const { width, height, frameRate, frames } = plan ?? {};
+    scope.postMessage({ kind: 'plan', id: message.id, plan: plan && { planId: message.id, width: width!, height: height!, frameRate: frameRate!, frames: frames! } } satisfies FromRain);
     return;
   }
   const d = drawings.get(message.id);
