@@ -9,7 +9,7 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { assetUrl } from './assets';
 import { AnimationStage, type WorkerAnimation } from './animation_stage';
-import { RainDrawing } from './rain_drawing';
+import { Stills } from './stills';
 
 /** What the page uses of lottie-web's worker player. */
 export interface WorkerPlayer {
@@ -25,8 +25,8 @@ export interface WorkerPlayer {
 export class Animations {
   /** The one stage every animation of the page plays through. */
   readonly stage = new AnimationStage();
-  /** The worker that draws the rain from stills (rain_drawing.ts). */
-  readonly rain = new RainDrawing();
+  /** The worker that draws the rain and the files of still pieces from stills (stills.ts). */
+  readonly stills = new Stills();
   private playerLoad: Promise<WorkerPlayer | null> | null = null;
   private readonly sources = new Map<string, Promise<string | null>>();
 

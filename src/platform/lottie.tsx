@@ -15,8 +15,8 @@ import { drawnArea, parse, seenThrough, type Area } from './animation_file';
 import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
-import type { PieceFile } from './rain_messages';
-import type { RainDrawing } from './rain_drawing';
+import type { PieceFile } from './stills_messages';
+import type { Stills } from './stills';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
 export async function animationSize(path: string, animations: Animations | null): Promise<{ width: number; height: number } | null> {
@@ -65,7 +65,7 @@ export interface LottieProps {
   detail?: number;
   /**
    * Where the file only moves, turns, scales and fades still drawings, drawn
-   * from still pieces (piece_plan.ts) by the rain's worker: each piece drawn
+   * from still pieces (piece_plan.ts) by the stills' worker: each piece drawn
    * once, and each frame the pieces laid down where the file puts them,
    * instead of the player building and filling every shape again. For a
    * screen of many animations playing at once.
@@ -115,14 +115,14 @@ interface Started {
 
 /**
  * Shapes the file as the box asks (seen through) and hands it,
- * with a canvas added to `container`, to the rain's worker when its layers
+ * with a canvas added to `container`, to the stills' worker when its layers
  * only move (a canvas of `pixels`, `scale` of them to a CSS pixel), else to
  * the worker's player with a canvas where `place` puts it for the file.
  * Null, and nothing added, when the file cannot be drawn.
  */
 function startAnimation(
   player: WorkerPlayer,
-  rain: RainDrawing,
+  stills: Stills,
   source: string | null,
   container: HTMLElement,
   pixels: BoxSize,
@@ -133,8 +133,8 @@ function startAnimation(
   const parsed = parse(source) as Record<string, unknown> | null;
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'display:block;width:100%;height:100%';
-  const plan = parsed && source !== null ? rain.plan(source, parsed) : null;
-  const fromStills = plan ? rain.start(plan, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
+  const plan = parsed && source !== null ? stills.plan(source, parsed) : null;
+  const fromStills = plan ? stills.start(plan, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
   if (fromStills) {
     container.append(canvas);
     return { animation: fromStills, canvas, by: 'stills' };
@@ -179,7 +179,7 @@ class BoxedAnimation {
 
   constructor(
     private readonly stage: AnimationStage,
-    private readonly rain: RainDrawing,
+    private readonly stills: Stills,
     private readonly box: BoxWatch,
     private readonly container: HTMLElement,
     /** The player and the file's text, on their way. */
@@ -243,11 +243,11 @@ class BoxedAnimation {
     this.animation.resize(want.width, want.height);
   }
 
-  /** The file's still pieces laid down by the rain's worker at each frame, on a canvas over the box. */
+  /** The file's still pieces laid down by the stills' worker at each frame, on a canvas over the box. */
   private startPieces(plan: PieceFile, size: BoxSize): Started | null {
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'display:block;width:100%;height:100%';
-    const animation = this.rain.start(plan, canvas, size, this.scale, this.drawing);
+    const animation = this.stills.start(plan, canvas, size, this.scale, this.drawing);
     if (!animation) return null;
     this.container.append(canvas);
     return { animation, canvas, by: 'pieces' };
@@ -256,7 +256,7 @@ class BoxedAnimation {
   private start(size: BoxSize): void {
     void this.content.then(async ([player, source]) => {
       if (this.disposed || this.animation || !player) return;
-      const pieces = this.drawing.pieces && source !== null ? await this.rain.pieces(source) : null;
+      const pieces = this.drawing.pieces && source !== null ? await this.stills.pieces(source) : null;
       if (this.disposed || this.animation) return;
       this.drawn = this.pixels(this.box.size.peek() ?? size);
       const placeFor = (file: Record<string, unknown>) => {
@@ -265,7 +265,7 @@ class BoxedAnimation {
         this.drawn = at.pixels;
         return at;
       };
-      const made = (pieces && this.startPieces(pieces, this.box.size.peek() ?? size)) || startAnimation(player, this.rain, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
+      const made = (pieces && this.startPieces(pieces, this.box.size.peek() ?? size)) || startAnimation(player, this.stills, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
       if (!made) return;
       ({ animation: this.animation, canvas: this.canvas } = made);
       // Who draws it, for the tests and for whoever looks at the page.
@@ -299,7 +299,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path || !animations) return;
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const drawn = new BoxedAnimation(animations.stage, animations.rain, box, container, content, { loop, fit, opacity, detail, pieces });
+    const drawn = new BoxedAnimation(animations.stage, animations.stills, box, container, content, { loop, fit, opacity, detail, pieces });
     const stops = [
       box.size.subscribe((size) => {
         if (size) drawn.sized(size);

@@ -1,13 +1,13 @@
-// An animation file taken apart into still pieces that the compositor moves.
+// An animation file taken apart into still pieces.
 //
 // Most of the game's animations change only by moving, turning, scaling and
 // fading their layers and groups; what each group draws stands still. The
 // player would build and fill every shape again thirty times a second. Here
 // each largest part that stands still (a layer, or a group in it) becomes a
-// piece: drawn once by the player, on a canvas of its own, and moved frame by
-// frame by a compositor animation whose keyframes are the player's own
-// transform and opacity of that part at each of the file's frames. The page's
-// threads then do nothing from frame to frame.
+// piece, with the player's own transform and opacity of that part at each of
+// the file's frames. The stills' worker (stills_worker.ts) draws each piece once
+// and, each frame, lays the pictures down where the plan puts them: a few
+// copies of pictures instead of every shape built and filled again.
 //
 // A file with anything else in it (a path that changes shape, a trimmed
 // stroke, a fill that fades, a mask, a matte, a parent, a motion path) is left

@@ -80,8 +80,8 @@ describe('the shipped page under a strict content policy', () => {
     await expect.poll(() => page.locator('.lottie > canvas').count()).toBeGreaterThan(0);
     expect(workers.length).toBeGreaterThan(0);
     // The animation player's worker and the rain's, each a file of the game's own.
-    for (const url of workers) expect(url).toMatch(new RegExp(`^${origin}/assets/(lottie-worker-[0-9a-f]+|rain_worker-[\\w-]+)\\.js$`));
-    expect(workers.some((url) => url.includes('/assets/rain_worker-'))).toBe(true);
+    for (const url of workers) expect(url).toMatch(new RegExp(`^${origin}/assets/(lottie-worker-[0-9a-f]+|stills_worker-[\\w-]+)\\.js$`));
+    expect(workers.some((url) => url.includes('/assets/stills_worker-'))).toBe(true);
     for (const k of question.answerTiles.slice(1)) {
       await tile(k).tap();
       await frames(page);

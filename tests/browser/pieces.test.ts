@@ -1,4 +1,4 @@
-// A file drawn from still pieces by the rain's worker must look as the player
+// A file drawn from still pieces by the stills' worker must look as the player
 // draws it, at every frame: the same pixels, within the resampling of a
 // picture turned and scaled instead of drawn again.
 import type { Page } from 'playwright-core';
@@ -43,7 +43,7 @@ describe('an animation drawn from still pieces by the worker', () => {
   });
   afterAll(() => page.context().close());
 
-  const worker = readdirSync(fileURLToPath(new URL('../../dist/assets/', import.meta.url))).find((name) => /^rain_worker-.*\.js$/.test(name))!;
+  const worker = readdirSync(fileURLToPath(new URL('../../dist/assets/', import.meta.url))).find((name) => /^stills_worker-.*\.js$/.test(name))!;
 
   /** The player's frame `frame` of `data` seen through at `opacity`, beside the worker's frame of `plan`; their pixels. */
   async function side(data: Record<string, unknown>, plan: PiecePlan, frame: number, opacity: number, box: { width: number; height: number }) {

@@ -146,7 +146,7 @@ describe('the rain seen through, drawn by the worker', () => {
   it('is drawn from its stills as the player draws it, frame for frame', async () => {
     const original = (await (await page.request.get(`${suite.url}${RAIN.slice(1)}`)).json()) as Record<string, unknown>;
     const plan = rainPlan(original)!;
-    const worker = readdirSync(fileURLToPath(new URL('../../dist/assets/', import.meta.url))).find((name) => /^rain_worker-.*\.js$/.test(name))!;
+    const worker = readdirSync(fileURLToPath(new URL('../../dist/assets/', import.meta.url))).find((name) => /^stills_worker-.*\.js$/.test(name))!;
     const box = { width: 180, height: 360 };
     for (const [frame, opacity] of [[0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY]] as const) {
       // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
@@ -300,7 +300,7 @@ describe('the home screen and the map', () => {
     await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie > canvas').count(), { timeout: 15_000 }).toBe(13);
     await expect.poll(() => opacitiesLeftToCompositor(page, 'mapGame')).toEqual([]);
     // The characters' backdrops and the nodes whose drawings only move, turn, scale and fade
-    // are laid down from still pieces by the rain's worker; the lamp's fading light and the
+    // are laid down from still pieces by the stills' worker; the lamp's fading light and the
     // fire's flames, which change shape, by the player.
     const drawnBy = await page.locator('[data-screen="mapGame"] .lottie').evaluateAll((boxes) =>
       boxes

@@ -1,9 +1,11 @@
-// The page's side of the rain's worker (rain_worker.ts): a file whose layers
-// only move (rain_parts.ts) is drawn there from stills, on a canvas handed
-// over to it, and is played, paused, resized and let go through the same
-// calls as an animation of the player, so the stage's rules hold for it.
+// The page's side of the stills' worker (stills_worker.ts): a file whose
+// layers only move (the rain, rain_parts.ts), or whose still drawings only
+// move, turn, scale and fade (piece_plan.ts), is drawn there from stills, on a
+// canvas handed over to it, and is played, paused, resized and let go through
+// the same calls as an animation of the player, so the stage's rules hold for
+// it.
 import { rainPlan, type RainPlan } from './rain_parts';
-import type { FromRain, PieceFile, ToRain } from './rain_messages';
+import type { FromStills, PieceFile, ToStills } from './stills_messages';
 import { canDrawStill } from './still_drawing';
 import type { WorkerAnimation } from './animation_stage';
 
@@ -14,14 +16,14 @@ import type { WorkerAnimation } from './animation_stage';
  */
 export const RAIN_SCALE = 1;
 
-/** The file as the rain's worker would draw it, or null for a file it leaves to the player. */
+/** The file as the stills' worker would draw it as a rain, or null for a file it leaves to the player. */
 export function drawableRain(data: unknown) {
   const plan = rainPlan(data);
   return plan && plan.parts.every((part) => canDrawStill(part.still)) ? plan : null;
 }
 
-/** The page's one rain worker, started with the first rain, and the rains it draws. */
-export class RainDrawing {
+/** The page's one worker of stills, started with the first file it draws, and the files it draws. */
+export class Stills {
   private worker: Worker | null | undefined;
   private lastId = 0;
   private readonly waiting = new Map<number, () => void>();
@@ -49,12 +51,12 @@ export class RainDrawing {
   pieces(source: string): Promise<PieceFile | null> {
     let plan = this.piecePlans.get(source);
     if (!plan) {
-      const to = this.rainWorker();
+      const to = this.started();
       const id = (this.lastId += 1);
       plan = to
         ? new Promise<PieceFile | null>((resolve) => {
             this.planned.set(id, resolve);
-            to.postMessage({ kind: 'plan', id, source } satisfies ToRain);
+            to.postMessage({ kind: 'plan', id, source } satisfies ToStills);
           })
         : Promise.resolve(null);
       this.piecePlans.set(source, plan);
@@ -62,16 +64,16 @@ export class RainDrawing {
     return plan;
   }
 
-  private rainWorker(): Worker | null {
+  private started(): Worker | null {
     if (this.worker !== undefined) return this.worker;
     try {
-      this.worker = new Worker(new URL('./rain_worker.ts', import.meta.url), { type: 'module' });
+      this.worker = new Worker(new URL('./stills_worker.ts', import.meta.url), { type: 'module' });
       // A worker that cannot start reads no plan: every file goes to the player.
       this.worker.onerror = () => {
         for (const resolve of this.planned.values()) resolve(null);
         this.planned.clear();
       };
-      this.worker.onmessage = (event: MessageEvent<FromRain>) => {
+      this.worker.onmessage = (event: MessageEvent<FromStills>) => {
         if (event.data.kind === 'plan') {
           this.planned.get(event.data.id)?.(event.data.plan);
           this.planned.delete(event.data.id);
@@ -88,7 +90,7 @@ export class RainDrawing {
   }
 
   /**
-   * Starts the file of `plan` in the rain's worker on `canvas` (sized here), for a box of
+   * Starts the file of `plan` in the stills' worker on `canvas` (sized here), for a box of
    * `box` CSS pixels; `pixelsPerCss` is the scale the caller's later `resize`
    * calls count in. The rain is drawn at its own `RAIN_SCALE`; a file of still
    * pieces (piece_plan.ts) at `pixelsPerCss`. Null when this page cannot (no
@@ -103,7 +105,7 @@ export class RainDrawing {
   ): WorkerAnimation | null {
     if (fit !== 'contain' && fit !== 'cover') return null;
     if (typeof canvas.transferControlToOffscreen !== 'function') return null;
-    const to = this.rainWorker();
+    const to = this.started();
     if (!to) return null;
     const id = (this.lastId += 1);
     const listeners: Array<() => void> = [];
@@ -117,7 +119,7 @@ export class RainDrawing {
       return null;
     }
     this.waiting.set(id, () => listeners.splice(0).forEach((listener) => listener()));
-    const send = (message: ToRain, transfer: Transferable[] = []) => to.postMessage(message, transfer);
+    const send = (message: ToStills, transfer: Transferable[] = []) => to.postMessage(message, transfer);
     const begin = { id, canvas: offscreen, box, scale, fit, opacity, loop } as const;
     send('planId' in plan ? { ...begin, kind: 'pieces', planId: plan.planId } : { ...begin, kind: 'start', plan }, [offscreen]);
     return {

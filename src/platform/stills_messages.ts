@@ -1,5 +1,5 @@
-// What the page and the rain's worker say to each other (rain_worker.ts,
-// rain_drawing.ts).
+// What the page and the stills' worker say to each other (stills_worker.ts,
+// stills.ts).
 import type { PiecePlan } from './piece_plan';
 import type { RainPlan } from './rain_parts';
 
@@ -37,7 +37,7 @@ export interface PiecesStart extends Omit<RainStart, 'kind' | 'plan'> {
   plan?: PiecePlan;
 }
 
-export type ToRain =
+export type ToStills =
   | RainStart
   | PiecesStart
   | { kind: 'play' | 'pause' | 'stop'; id: number }
@@ -46,4 +46,4 @@ export type ToRain =
   | { kind: 'plan'; id: number; source: string };
 
 /** A file's plan of still pieces, or null for a file left to the player. */
-export type FromRain = { kind: 'ready'; id: number } | { kind: 'plan'; id: number; plan: PieceFile | null };
+export type FromStills = { kind: 'ready'; id: number } | { kind: 'plan'; id: number; plan: PieceFile | null };

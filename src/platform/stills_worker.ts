@@ -1,13 +1,16 @@
 /// <reference lib="webworker" />
-// The rain's own worker. Each of the file's layers only moves, so each is
-// drawn once, still (still_drawing.ts), and every frame of the file is the
-// stills laid down where the file puts them at that frame: a few copies of
-// pictures instead of the player building and stroking hundreds of drops
-// again thirty times a second. A frame is drawn only when the file's frame
-// changes, and nothing at all while the rain is paused.
+// The worker of the files drawn from stills. The rain's layers only move,
+// and most other files only move, turn, scale and fade still drawings
+// (piece_plan.ts): each layer or piece is drawn once, still
+// (still_drawing.ts), and every frame of the file is the stills laid down
+// where the file puts them at that frame: a few copies of pictures instead of
+// the player building and filling every shape again thirty times a second. A
+// frame is drawn only when the file's frame changes, and nothing at all while
+// the file is paused. It also reads the files' plans of pieces, off the
+// page's thread.
 import { multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
-import type { FromRain, PiecesStart, RainStart, ToRain } from './rain_messages';
+import type { FromStills, PiecesStart, RainStart, ToStills } from './stills_messages';
 
 /** A file of still pieces as drawn here: its start, with the plan the worker read for it. */
 type PiecesDrawn = Omit<PiecesStart, 'planId' | 'plan'> & { plan: PiecePlan };
@@ -167,7 +170,7 @@ function ask(): void {
   nextFrame(tick);
 }
 
-scope.onmessage = (event: MessageEvent<ToRain>) => {
+scope.onmessage = (event: MessageEvent<ToStills>) => {
   const message = event.data;
   if (message.kind === 'start' || message.kind === 'pieces') {
     let start: RainStart | PiecesDrawn = message as RainStart;
@@ -183,7 +186,7 @@ scope.onmessage = (event: MessageEvent<ToRain>) => {
     drawings.set(message.id, d);
     drawStills(d);
     ask();
-    scope.postMessage({ kind: 'ready', id: message.id } satisfies FromRain);
+    scope.postMessage({ kind: 'ready', id: message.id } satisfies FromStills);
     return;
   }
   if (message.kind === 'plan') {
@@ -197,7 +200,7 @@ scope.onmessage = (event: MessageEvent<ToRain>) => {
     }
     if (plan) plans.set(message.id, plan);
     const { width, height, frameRate, frames } = plan ?? {};
-    scope.postMessage({ kind: 'plan', id: message.id, plan: plan && { planId: message.id, width: width!, height: height!, frameRate: frameRate!, frames: frames! } } satisfies FromRain);
+    scope.postMessage({ kind: 'plan', id: message.id, plan: plan && { planId: message.id, width: width!, height: height!, frameRate: frameRate!, frames: frames! } } satisfies FromStills);
     return;
   }
   const d = drawings.get(message.id);
