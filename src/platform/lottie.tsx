@@ -245,10 +245,15 @@ class BoxedAnimation {
 
   /** The file's still pieces laid down by the stills' worker at each frame, on a canvas over the box. */
   private startPieces(plan: PieceFile, size: BoxSize): Started | null {
+    // Like the player's, its canvas lies only over the part of the box the file is drawn in.
+    const file = { w: plan.width, h: plan.height };
+    const at = this.place(size, file);
     const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'display:block;width:100%;height:100%';
-    const animation = this.stills.start(plan, canvas, size, this.scale, this.drawing);
+    const animation = this.stills.start(plan, canvas, { width: at.width, height: at.height }, this.scale, this.drawing);
     if (!animation) return null;
+    this.file = file;
+    this.drawn = at.pixels;
+    placeCanvas(canvas, at);
     this.container.append(canvas);
     return { animation, canvas, by: 'pieces' };
   }
