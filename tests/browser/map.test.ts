@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, phoneContext, seedStore, watchConsole } from './harness';
-import { worstDifference } from './pixels';
+import { compared, pixels, worstDifference } from './pixels';
 import { pan, pinch, send, touchSession } from './touch';
 
 const suite = browserSuite();
@@ -294,9 +294,12 @@ describe('the mission map', () => {
     expect(await held()).toEqual([]);
     const after = await page.screenshot({ clip: box });
     // The screen showed the written transform while the finger was down, not the one from before the move
-    // (once the finger is up the canvas is drawn anew for where it rests, off by a shade at most).
+    // (once the finger is up the canvas is drawn anew for where it rests: the dots' edges may be off by
+    // a few shades, on a few pixels; shown from before the move, most of the screen would be off).
     expect(await worstDifference(after, before)).toBeGreaterThan(100);
-    expect(await worstDifference(moving, after)).toBeLessThanOrEqual(16);
+    const { off } = compared(await pixels(moving), await pixels(after), 16);
+    expect(off).toBeLessThan(0.001);
+    expect(compared(await pixels(before), await pixels(after), 16).off).toBeGreaterThan(0.01);
     expect(await sheet(page).count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();

@@ -7,25 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { readdirSync } from 'node:fs';
 import { piecePlan, type PiecePlan } from '../../src/platform/piece_plan';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { pixels } from './pixels';
+import { compared, pixels } from './pixels';
 
 const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_canvas_worker.min.js', import.meta.url));
 const BACKGROUND = [0x20, 0x40, 0x60] as const;
 const suite = browserSuite();
-
-/** Channel by channel against the first: the share off by more than `offBy`, the share of the first lit off the background, the mean difference. */
-function compared(first: Buffer, second: Buffer, offBy: number) {
-  expect(second.length).toBe(first.length);
-  let off = 0;
-  let lit = 0;
-  let sum = 0;
-  for (let i = 0; i < first.length; i++) {
-    if (Math.abs(first[i]! - second[i]!) > offBy) off++;
-    if (Math.abs(first[i]! - BACKGROUND[i % 3]!) > 20) lit++;
-    sum += second[i]! - first[i]!;
-  }
-  return { off: off / first.length, lit: lit / first.length, sum: sum / first.length };
-}
 
 describe('an animation drawn from still pieces by the worker', () => {
   let page: Page;
@@ -119,7 +105,7 @@ describe('an animation drawn from still pieces by the worker', () => {
     const frames = plan!.frames;
     for (const frame of [0, Math.floor(frames / 4), Math.floor(frames / 2), Math.floor((3 * frames) / 4)]) {
       const [player, pieces] = await side(data, plan!, frame, opacity, box);
-      const { off, lit, sum } = compared(player, pieces, 24);
+      const { off, lit, sum } = compared(player, pieces, 24, BACKGROUND);
       expect(lit, `frame ${frame}: something is drawn`).toBeGreaterThan(0.05);
       // Only edges may differ: a picture turned instead of drawn again, and an ellipse traced
       // exactly where the player traces four curves (0.02–1.2 % of channels, the small nodes most)...

@@ -9,7 +9,7 @@ import { readdirSync } from 'node:fs';
 import { seenThrough } from '../../src/platform/animation_file';
 import { rainPlan } from '../../src/platform/rain_parts';
 import { browserSuite, phoneContext, watchConsole } from './harness';
-import { pixels } from './pixels';
+import { compared, pixels } from './pixels';
 import { frames, openQuestion } from './question_page';
 import { homeToMap, openGame } from './play';
 import { passOpening } from './opening';
@@ -21,27 +21,6 @@ const RAIN_OPACITY = 0.3;
 const SKY = [0x39, 0xb5, 0xe0] as const;
 
 const suite = browserSuite();
-
-/**
- * Two screenshots of one size, channel by channel against the first: the worst
- * difference, the share of channels off by more than `offBy`, the share of the
- * first lit above the sky, and the mean of the second less the first.
- */
-function compared(first: Buffer, second: Buffer, offBy: number) {
-  expect(second.length).toBe(first.length);
-  let worst = 0;
-  let off = 0;
-  let lit = 0;
-  let sum = 0;
-  for (let i = 0; i < first.length; i++) {
-    const d = Math.abs(first[i]! - second[i]!);
-    worst = Math.max(worst, d);
-    if (d > offBy) off++;
-    if (first[i]! - SKY[i % 3]! > 20) lit++;
-    sum += second[i]! - first[i]!;
-  }
-  return { worst, off: off / first.length, lit: lit / first.length, sum: sum / first.length };
-}
 
 describe('the rain seen through, drawn by the worker', () => {
   let page: Page;
@@ -123,7 +102,7 @@ describe('the rain seen through, drawn by the worker', () => {
         // The worker's frames reach the screen a frame or two after it reports them.
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       }, frame);
-      const { worst, off, lit } = compared(await pixels(await page.locator('#css').screenshot()), await pixels(await page.locator('#worker').screenshot()), 16);
+      const { worst, off, lit } = compared(await pixels(await page.locator('#css').screenshot()), await pixels(await page.locator('#worker').screenshot()), 16, SKY);
       results.push({ frame, worst, off, lit });
     }
     return results;
@@ -198,7 +177,7 @@ describe('the rain seen through, drawn by the worker', () => {
         },
         { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, sky: SKY, frame, worker, opacity },
       );
-      const { off, lit, sum } = compared(await pixels(await page.locator('#player').screenshot()), await pixels(await page.locator('#stills').screenshot()), 8);
+      const { off, lit, sum } = compared(await pixels(await page.locator('#player').screenshot()), await pixels(await page.locator('#stills').screenshot()), 8, SKY);
       // Drops and clouds drawn over the sky...
       expect(lit, `frame ${frame} at ${opacity}`).toBeGreaterThan(0.02);
       // ...in the same places (a strip of drops lands on whole pixels: only edges may differ;
