@@ -12,7 +12,7 @@
 // A file with anything else in it (a path that changes shape, a trimmed
 // stroke, a fill that fades, a mask, a matte, a parent, a motion path) is left
 // to the player whole.
-import { valueAt, type Keyframe } from './rain_parts';
+import { fileTimes, valueAt, type Keyframe } from './rain_parts';
 
 type Json = Record<string, unknown>;
 
@@ -205,19 +205,13 @@ const LAYER_KEYS_ALLOWED = (layer: Json, op: number) =>
 const plainItems = (items: unknown): boolean => !/"bm"\s*:\s*[1-9]/.test(JSON.stringify(items));
 
 /**
- * The plan for drawing `data` as still pieces moved by the compositor, or
- * null when the file is not one that can be drawn so.
+ * The plan for drawing `data` from still pieces, or null when the file is not
+ * one that can be drawn so.
  */
 export function piecePlan(data: unknown): PiecePlan | null {
-  if (!isRecord(data) || !Array.isArray(data.layers) || (Array.isArray(data.assets) && data.assets.length > 0)) return null;
-  const width = Number(data.w);
-  const height = Number(data.h);
-  const frameRate = Number(data.fr);
-  const ip = Number(data.ip);
-  const op = Number(data.op);
-  const frames = op - ip;
-  if (![width, height, frameRate, frames].every((n) => Number.isFinite(n) && n > 0) || !Number.isInteger(frames) || ip !== 0) return null;
-  const layers = data.layers as unknown[];
+  const times = fileTimes(data);
+  if (!times || !isRecord(data)) return null;
+  const { layers, width, height, frameRate, frames, op } = times;
   if (!layers.every((layer) => isRecord(layer) && LAYER_KEYS_ALLOWED(layer, op))) return null;
   // Each transform read once for every frame, however many pieces lie beneath it; one that stands still, once.
   const read = new Map<Json, Array<ReturnType<typeof transformAt>>>();

@@ -161,7 +161,11 @@ function band(layer: Json, ks: Json, start: number[], moves: Array<[number, numb
  * than by moving, a drawing that would not come round again where it wraps):
  * such a file is left to the player.
  */
-export function rainPlan(data: unknown): RainPlan | null {
+/**
+ * A file of layers and no assets, starting at its frame 0: its size, frame
+ * rate and length (its last frame `op`); null for anything else.
+ */
+export function fileTimes(data: unknown): { layers: unknown[]; width: number; height: number; frameRate: number; frames: number; op: number } | null {
   if (!isRecord(data) || !Array.isArray(data.layers) || (Array.isArray(data.assets) && data.assets.length > 0)) return null;
   const width = Number(data.w);
   const height = Number(data.h);
@@ -170,6 +174,13 @@ export function rainPlan(data: unknown): RainPlan | null {
   const op = Number(data.op);
   const frames = op - ip;
   if (![width, height, frameRate, frames].every((n) => Number.isFinite(n) && n > 0) || !Number.isInteger(frames) || ip !== 0) return null;
+  return { layers: data.layers, width, height, frameRate, frames, op };
+}
+
+export function rainPlan(data: unknown): RainPlan | null {
+  const times = fileTimes(data);
+  if (!times || !isRecord(data)) return null;
+  const { width, height, frameRate, frames, op } = times;
   // Every layer's own fields first: most files fail here, before any of their drawings is read
   // (this runs on the page's thread for every animation it starts).
   const plain = (layer: unknown): layer is Json & { ks: Json } =>

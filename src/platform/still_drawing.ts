@@ -7,10 +7,10 @@
 // much is read; a layer with anything else in it (a dashed or trimmed
 // stroke, a shape that changes) is left to the player (`canDrawStill`).
 
+import { multiply, type Matrix } from './piece_plan';
+
 type Json = Record<string, unknown>;
 type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-/** A 2D matrix [a, b, c, d, e, f]. */
-type Matrix = [number, number, number, number, number, number];
 
 const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const PATHS = new Set(['el', 'rc', 'sh', 'sr']);
@@ -26,15 +26,6 @@ function fixed(prop: unknown): number[] | null {
 const one = (prop: unknown, fallback: number) => fixed(prop)?.[0] ?? fallback;
 /** Absent, or standing still. */
 const still = (prop: unknown) => prop === undefined || fixed(prop) !== null;
-
-const multiply = (m: Matrix, n: Matrix): Matrix => [
-  m[0] * n[0] + m[2] * n[1],
-  m[1] * n[0] + m[3] * n[1],
-  m[0] * n[2] + m[2] * n[3],
-  m[1] * n[2] + m[3] * n[3],
-  m[0] * n[4] + m[2] * n[5] + m[4],
-  m[1] * n[4] + m[3] * n[5] + m[5],
-];
 
 function inverse(m: Matrix): Matrix {
   const det = m[0] * m[3] - m[1] * m[2];

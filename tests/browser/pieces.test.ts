@@ -6,10 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { readdirSync } from 'node:fs';
 import { piecePlan, type PiecePlan } from '../../src/platform/piece_plan';
-import { browserSuite, phoneContext, watchConsole } from './harness';
+import { browserSuite } from './harness';
+import { playerPage } from './player_page';
 import { compared, pixels } from './pixels';
 
-const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_canvas_worker.min.js', import.meta.url));
 const BACKGROUND = [0x20, 0x40, 0x60] as const;
 const suite = browserSuite();
 
@@ -17,15 +17,7 @@ describe('an animation drawn from still pieces by the worker', () => {
   let page: Page;
   let problems: string[];
   beforeAll(async () => {
-    // Canvases at two pixels per CSS pixel, shown at a scale factor of 2: what is compared is what was drawn.
-    const context = await phoneContext(suite.browser, { deviceScaleFactor: 2 });
-    page = await context.newPage();
-    problems = watchConsole(page);
-    await page.route(`${suite.url}__pieces__.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><link rel="icon" href="data:,"></head><body style="margin:0"></body></html>' }),
-    );
-    await page.goto(`${suite.url}__pieces__.html`);
-    await page.addScriptTag({ path: PLAYER });
+    ({ page, problems } = await playerPage(suite, '__pieces__.html'));
   });
   afterAll(() => page.context().close());
 

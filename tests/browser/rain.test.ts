@@ -8,13 +8,13 @@ import { fileURLToPath } from 'node:url';
 import { readdirSync } from 'node:fs';
 import { seenThrough } from '../../src/platform/animation_file';
 import { rainPlan } from '../../src/platform/rain_parts';
-import { browserSuite, phoneContext, watchConsole } from './harness';
+import { browserSuite } from './harness';
+import { playerPage } from './player_page';
 import { compared, pixels } from './pixels';
 import { frames, openQuestion } from './question_page';
 import { homeToMap, openGame } from './play';
 import { passOpening } from './opening';
 
-const PLAYER = fileURLToPath(new URL('../../node_modules/lottie-web/build/player/lottie_canvas_worker.min.js', import.meta.url));
 const RAIN = '/images/newrain.json';
 const RAIN_OPACITY = 0.3;
 /** The sky at the top of the puzzle's background gradient. */
@@ -26,17 +26,7 @@ describe('the rain seen through, drawn by the worker', () => {
   let page: Page;
   let problems: string[];
   beforeAll(async () => {
-    // The canvases hold two pixels per CSS pixel, as the game draws them; at a
-    // scale factor of 2 the compositor lays them down one for one, so what is
-    // compared is what the worker drew, not how the compositor resampled it.
-    const context = await phoneContext(suite.browser, { deviceScaleFactor: 2 });
-    page = await context.newPage();
-    problems = watchConsole(page);
-    await page.route(`${suite.url}__rain__.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><link rel="icon" href="data:,"></head><body style="margin:0"></body></html>' }),
-    );
-    await page.goto(`${suite.url}__rain__.html`);
-    await page.addScriptTag({ path: PLAYER });
+    ({ page, problems } = await playerPage(suite, '__rain__.html'));
   });
   afterAll(() => page.context().close());
 
