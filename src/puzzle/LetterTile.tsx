@@ -4,9 +4,10 @@
 // A tap is the moment that must feel instant, so the tile's right and wrong
 // never cost a render: the tile follows those two values itself and writes
 // what they change (its state, its spoken name, the run it plays) straight
-// onto its button, and the stylesheet draws the rest: the fill fades in, the
-// badge and ring show. The runs, all transform and opacity, start a frame
-// later, and a press never renders either.
+// onto its button, and the stylesheet draws the rest. In the frame that
+// answers a tap only colours change (the fill's fade is a colour of its own,
+// see puzzle.css); the runs, all transform and opacity, start a frame later,
+// and a press never renders either.
 import type { ReadonlySignal } from '@preact/signals';
 import { effect } from '@preact/signals-core';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
@@ -109,8 +110,6 @@ export function LetterTile(props: LetterTileProps) {
       {...tap}
     >
       <span class="tile-body">
-        <span class="tile-fill right" />
-        <span class="tile-fill wrong" />
         <span class="tile-veil" />
         {hint && <Lottie path={ASSETS.hintSquare} fit="cover" class="tile-hint" width="100%" height="100%" />}
         <FitText text={value} nominalPx={nominal} available={cellWidth - 10} />

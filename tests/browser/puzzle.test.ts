@@ -1,5 +1,6 @@
 // The puzzle screen played by touch in Chromium, at a common phone size and
 // at a narrow one (four columns of tiles).
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BOY_CHARACTER, GIRL_CHARACTER } from '../../src/controller/characters';
 import { OVERLAY_FLAGS, type OverlayFlag } from '../../src/controller/overlays';
@@ -16,6 +17,28 @@ const SIZES = [
 ] as const;
 
 const openQuestion = (width: number, height: number, route: string, options?: OpenOptions) => openOn(suite, width, height, route, options);
+
+/**
+ * The colour a tile's body is seen in: its own background with every fill
+ * laid over it at the fill's opacity, so the test reads what the player sees
+ * whichever way the stylesheet draws it.
+ */
+const fillShown = (page: Page, position: number) =>
+  tile(page, position).evaluate((el) => {
+    const rgba = (colour: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+      return [r, g, b, a] as const;
+    };
+    const body = el.querySelector('.tile-body')!;
+    let shown = rgba(getComputedStyle(body).backgroundColor).slice(0, 3);
+    for (const fill of body.querySelectorAll('.tile-fill')) {
+      const style = getComputedStyle(fill);
+      const [r, g, b, a] = rgba(style.backgroundColor);
+      const k = a * Number(style.opacity);
+      shown = [r, g, b].map((c, i) => c * k + shown[i]! * (1 - k));
+    }
+    return `rgb(${shown.map((c) => Math.round(c)).join(', ')})`;
+  });
 
 describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
   it('plays a whole question by touch: right tiles fly into their slots, the success dialog shows the answer and moves on', async () => {
@@ -122,16 +145,11 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     expect(await tile(page, decoy).getAttribute('data-state')).toBe('wrong');
     // Once the 360 ms run has played out the red is full and the veil stays at 0.28.
     await tile(page, decoy).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).filter((run) => run.effect?.getComputedTiming().endTime !== Infinity).map((run) => run.finished)));
-    const look = await tile(page, decoy).evaluate((el) => {
-      const shown = (selector: string) => getComputedStyle(el.querySelector(selector)!);
-      return {
-        red: [shown('.tile-fill.wrong').backgroundColor, shown('.tile-fill.wrong').opacity],
-        green: shown('.tile-fill.right').opacity,
-        veil: shown('.tile-veil').opacity,
-        shift: shown('.tile-body').translate,
-      };
-    });
-    expect(look).toEqual({ red: ['rgb(244, 67, 54)', '1'], green: '0', veil: '0.28', shift: 'none' });
+    const look = await tile(page, decoy).evaluate((el) => ({
+      veil: getComputedStyle(el.querySelector('.tile-veil')!).opacity,
+      shift: getComputedStyle(el.querySelector('.tile-body')!).translate,
+    }));
+    expect({ fill: await fillShown(page, decoy), ...look }).toEqual({ fill: 'rgb(244, 67, 54)', veil: '0.28', shift: 'none' });
     expect(await page.locator('.flying-letter').count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
@@ -144,9 +162,12 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     const decoy = [...Array(20).keys()].find((p) => !answerTiles.includes(p + 1))!;
     const marks = (position: number) =>
       tile(page, position).evaluate((el) => {
+        // Seen: drawn, and in a colour the eye can tell from nothing (a part at a tenth of its colour or less is not).
+        const alpha = (colour: string) => Number(colour.match(/[\d.]+/g)![3] ?? 1);
         const seen = (selector: string) => {
           const style = getComputedStyle(el.querySelector(selector)!);
-          return style.visibility === 'visible' && style.display !== 'none' && Number(style.opacity) > 0;
+          const colour = Math.max(alpha(style.backgroundColor), alpha(style.borderTopColor));
+          return style.visibility === 'visible' && style.display !== 'none' && Number(style.opacity) * colour > 0.1;
         };
         return { badge: seen('.tile-check'), ring: seen('.tile-ring') };
       });
@@ -171,15 +192,14 @@ describe.each(SIZES)('the puzzle screen at %s', (_, width, height, columns) => {
     const decoy = [...Array(20).keys()].find((p) => !answerTiles.includes(p + 1))!;
     await tile(page, decoy).tap();
     await frames(page);
-    const red = tile(page, decoy).locator('.tile-fill.wrong');
-    const runs = await red.evaluate((el) =>
-      el.getAnimations().flatMap((a) => (a instanceof CSSTransition ? [[a.transitionProperty, a.effect?.getTiming().duration]] : [])),
+    const fades = await tile(page, decoy).evaluate((el) =>
+      el.getAnimations({ subtree: true }).flatMap((a) => (a instanceof CSSTransition ? [a.effect?.getTiming().duration] : [])),
     );
-    expect(runs).toContainEqual(['opacity', 160]);
+    expect(fades).toContain(160);
     // Slowed, the fade takes over three seconds: a fill that jumped to red would never be seen in between.
     await expect
-      .poll(() => red.evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 3000, interval: 50 })
-      .toSatisfy((opacity: number) => opacity > 0 && opacity < 1);
+      .poll(() => fillShown(page, decoy), { timeout: 3000, interval: 50 })
+      .toSatisfy((colour: string) => colour !== 'rgb(255, 255, 255)' && colour !== 'rgb(244, 67, 54)');
     expect(problems).toEqual([]);
     await context.close();
   });
