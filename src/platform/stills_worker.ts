@@ -11,10 +11,10 @@
 import { multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
 import type { FromStills, PiecesStart, RainStart, ToStills } from './stills_messages';
+import { canDrawStill, drawStill } from './still_drawing';
 
 /** A file of still pieces as drawn here: its start, with the plan the worker read for it. */
 type PiecesDrawn = Omit<PiecesStart, 'planId' | 'plan'> & { plan: PiecePlan };
-import { canDrawStill, drawStill } from './still_drawing';
 
 interface Drawn {
   start: RainStart | PiecesDrawn;
