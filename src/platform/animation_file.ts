@@ -10,7 +10,7 @@
  */
 const SCRIPTED = /"x"\s*:\s*"/;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isLayerList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
 
 /**

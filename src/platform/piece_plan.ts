@@ -12,6 +12,7 @@
 // A file with anything else in it (a path that changes shape, a trimmed
 // stroke, a fill that fades, a mask, a matte, a parent, a motion path) is left
 // to the player whole.
+import { isRecord } from './animation_file';
 import { fileTimes, valueAt, type Keyframe } from './rain_parts';
 
 type Json = Record<string, unknown>;
@@ -39,8 +40,7 @@ export interface PiecePlan {
   pieces: Piece[];
 }
 
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+export const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
 
 export function multiply(m: Matrix, n: Matrix): Matrix {
   return [
@@ -51,6 +51,22 @@ export function multiply(m: Matrix, n: Matrix): Matrix {
     m[0] * n[4] + m[2] * n[5] + m[4],
     m[1] * n[4] + m[3] * n[5] + m[5],
   ];
+}
+
+/**
+ * A transform as the player applies it, from its position `p`, anchor `a`,
+ * scale `s` (per cent) and turn `r` (degrees, clockwise on the screen):
+ * translate(p) · rotate(r) · scale(s) · translate(−a).
+ */
+export function playerMatrix(p: readonly number[], a: readonly number[], s: readonly number[], r: number): Matrix {
+  const turn = (r * Math.PI) / 180;
+  const [sx, sy] = [(s[0] ?? 100) / 100, (s[1] ?? s[0] ?? 100) / 100];
+  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
+  const [ax, ay] = [a[0] ?? 0, a[1] ?? 0];
+  const m: Matrix = [cos * sx, sin * sx, -sin * sy, cos * sy, 0, 0];
+  m[4] = (p[0] ?? 0) - (m[0] * ax + m[2] * ay);
+  m[5] = (p[1] ?? 0) - (m[1] * ax + m[3] * ay);
+  return m;
 }
 
 /** Anything in it that changes over time. */
@@ -92,15 +108,7 @@ function transformAt(tr: Json, frame: number): { matrix: Matrix; opacity: number
   const r = read('r', [0]);
   const o = read('o', [100]);
   if (!p || !a || !s || !r || !o) return null;
-  const turn = ((r[0] ?? 0) * Math.PI) / 180;
-  const [sx, sy] = [(s[0] ?? 100) / 100, (s[1] ?? s[0] ?? 100) / 100];
-  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
-  const [ax, ay] = [a[0] ?? 0, a[1] ?? 0];
-  // translate(p) · rotate(r) · scale(s) · translate(−a)
-  const m: Matrix = [cos * sx, sin * sx, -sin * sy, cos * sy, 0, 0];
-  m[4] = (p[0] ?? 0) - (m[0] * ax + m[2] * ay);
-  m[5] = (p[1] ?? 0) - (m[1] * ax + m[3] * ay);
-  return { matrix: m, opacity: Math.min(1, Math.max(0, (o[0] ?? 100) / 100)) };
+  return { matrix: playerMatrix(p, a, s, r[0] ?? 0), opacity: Math.min(1, Math.max(0, (o[0] ?? 100) / 100)) };
 }
 
 type Box = { x0: number; y0: number; x1: number; y1: number };

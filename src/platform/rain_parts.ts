@@ -9,6 +9,8 @@
 // so the screen changes exactly when and where the player would have changed
 // it, and the page's threads do nothing from frame to frame.
 
+import { isRecord } from './animation_file';
+
 type Json = Record<string, unknown>;
 
 /** One layer of the file, drawn still, and where it stands at each of the file's frames. */
@@ -31,7 +33,6 @@ export interface RainPlan {
   parts: RainPart[];
 }
 
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const animated = (prop: unknown) => isRecord(prop) && prop.a === 1;
 
 /** Solves a CSS-style cubic Bézier easing (control points (x1, y1), (x2, y2)) at progress `x`. */

@@ -7,15 +7,14 @@
 // much is read; a layer with anything else in it (a dashed or trimmed
 // stroke, a shape that changes) is left to the player (`canDrawStill`).
 
-import { multiply, type Matrix } from './piece_plan';
+import { isRecord } from './animation_file';
+import { IDENTITY, multiply, playerMatrix, type Matrix } from './piece_plan';
 
 type Json = Record<string, unknown>;
 type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const PATHS = new Set(['el', 'rc', 'sh', 'sr']);
 const STYLES = new Set(['fl', 'st', 'gf']);
-const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
 
 /** A property that stands still: its value (a number or a list of numbers), else null. */
 function fixed(prop: unknown): number[] | null {
@@ -37,15 +36,7 @@ function inverse(m: Matrix): Matrix {
 function transform(tr: unknown): { matrix: Matrix; opacity: number } | null {
   if (!isRecord(tr)) return null;
   if (!['p', 'a', 's', 'r', 'o', 'sk', 'sa'].every((key) => still(tr[key])) || one(tr.sk, 0) !== 0) return null;
-  const [px = 0, py = 0] = fixed(tr.p) ?? [];
-  const [ax = 0, ay = 0] = fixed(tr.a) ?? [];
-  const [sx = 100, sy = 100] = fixed(tr.s) ?? [];
-  const turn = (one(tr.r, 0) * Math.PI) / 180;
-  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
-  const m: Matrix = [(cos * sx) / 100, (sin * sx) / 100, (-sin * sy) / 100, (cos * sy) / 100, 0, 0];
-  m[4] = px - (m[0] * ax + m[2] * ay);
-  m[5] = py - (m[1] * ax + m[3] * ay);
-  return { matrix: m, opacity: one(tr.o, 100) / 100 };
+  return { matrix: playerMatrix(fixed(tr.p) ?? [], fixed(tr.a) ?? [], fixed(tr.s) ?? [], one(tr.r, 0)), opacity: one(tr.o, 100) / 100 };
 }
 
 function drawablePath(item: Json): boolean {
