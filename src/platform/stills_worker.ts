@@ -8,6 +8,7 @@
 // frame is drawn only when the file's frame changes, and nothing at all while
 // the file is paused. It also reads the files' plans of pieces, off the
 // page's thread.
+import { BEAT_MS, drawOnTheBeat } from './beat';
 import { multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
 import type { FromStills, PiecesStart, RainStart, ToStills } from './stills_messages';
@@ -88,7 +89,8 @@ function drawStills(d: Drawn): void {
 /** The file's frame after `played` ms of playing: round and round, or held at the last for a rain that falls once. */
 function frameAt(d: Drawn, played: number): number {
   const { plan, loop } = d.start;
-  const n = Math.floor((played * plan.frameRate) / 1000);
+  // Played on the beat, a whole number of frames can come out a hair under it.
+  const n = Math.floor((played * plan.frameRate) / 1000 + 1e-6);
   return loop ? n % plan.frames : Math.min(plan.frames - 1, n);
 }
 
@@ -144,6 +146,9 @@ function drawFrame(d: Drawn, frame: number): void {
   d.dirty = false;
 }
 
+// Frames are laid down on the beat (beat.ts), as the player's and the page's
+// are, so that everything on screen changes at the same vsync.
+drawOnTheBeat(scope, BEAT_MS);
 let ticking = false;
 const nextFrame: (tick: (now: number) => void) => void =
   typeof scope.requestAnimationFrame === 'function'
