@@ -26,16 +26,32 @@ export function beatStart(beat: number, timeOrigin = performance.timeOrigin): nu
 }
 
 /**
- * Makes `scope`'s requestAnimationFrame call back once a beat of `beatMs`,
- * at the first vsync of each beat, with the beat's start for the time: a
- * player that draws when its frame changes then changes it on the beat. Also
- * built, as text, into lottie-web's worker (scripts/build_plugins.ts), so it
- * uses nothing from outside itself.
+ * A beat's length as handed to a player: a billionth longer than the beat.
+ * A player counts its frames by adding up the time between callbacks; at
+ * exactly a frame each time, the sum lands on whole frames and rounding
+ * puts it now a hair under, now a hair over, so a frame would be held one
+ * beat and the next skipped. A hair longer, it is always just over.
  */
-export function drawOnTheBeat(scope: { requestAnimationFrame?: (callback: (now: number) => void) => number; performance: Performance }, beatMs: number): void {
+export const HANDED_BEAT = 1 + 1e-9;
+
+/**
+ * Makes `scope`'s requestAnimationFrame call back once a beat of `beatMs`,
+ * at the first vsync of each beat: a player that draws when its frame
+ * changes then changes it on the beat. The time handed on is the first
+ * beat's vsync on the thread's own clock and a beat more for every beat
+ * since (see `HANDED_BEAT`). Also built, as text, into lottie-web's worker
+ * (scripts/build_plugins.ts), so it uses nothing from outside itself but
+ * what it is given.
+ */
+export function drawOnTheBeat(
+  scope: { requestAnimationFrame?: (callback: (now: number) => void) => number; performance: Performance },
+  beatMs: number,
+  handed = HANDED_BEAT,
+): void {
   const own = scope.requestAnimationFrame?.bind(scope);
   if (!own) return;
-  let last = -1;
+  let last: number | null = null;
+  let first: { beat: number; time: number } | null = null;
   scope.requestAnimationFrame = (callback) =>
     own(function wait(now: number) {
       const beat = Math.floor((scope.performance.timeOrigin + now) / beatMs);
@@ -44,6 +60,7 @@ export function drawOnTheBeat(scope: { requestAnimationFrame?: (callback: (now: 
         return;
       }
       last = beat;
-      callback(beat * beatMs - scope.performance.timeOrigin);
+      first ??= { beat, time: now };
+      callback(first.time + (beat - first.beat) * beatMs * handed);
     });
 }

@@ -40,11 +40,11 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** No piece is drawn larger than this on a side, however far it is scaled up. */
 const LARGEST_SIDE = 2048;
 
-/** Where the file sits in the box, in canvas pixels per file unit and canvas-pixel offsets. */
+/** Where the file sits on the canvas (the part of the box it covers), in canvas pixels per file unit and canvas-pixel offsets. */
 function placement(d: Drawn) {
-  const { plan, box, scale, fit } = d.start;
+  const { plan, box, view, scale, fit } = d.start;
   const place = fitInto(fit, plan.width, plan.height, box);
-  return { unit: place.scale * scale, x: place.x * scale, y: place.y * scale };
+  return { unit: place.scale * scale, x: (place.x - view.x) * scale, y: (place.y - view.y) * scale };
 }
 
 /** How far a layer drifts right and left of where it is drawn, in file units. */
@@ -54,10 +54,10 @@ function drift(offsets: ReadonlyArray<readonly [number, number]>): [number, numb
 }
 
 function drawStills(d: Drawn): void {
-  const { box, scale } = d.start;
+  const { view, scale } = d.start;
   const canvas = d.context.canvas;
-  canvas.width = Math.max(1, Math.round(box.width * scale));
-  canvas.height = Math.max(1, Math.round(box.height * scale));
+  canvas.width = Math.max(1, Math.round(view.width * scale));
+  canvas.height = Math.max(1, Math.round(view.height * scale));
   const { unit } = placement(d);
   for (const still of d.stills) still.picture.close();
   if (d.start.kind === 'pieces') {
@@ -89,8 +89,7 @@ function drawStills(d: Drawn): void {
 /** The file's frame after `played` ms of playing: round and round, or held at the last for a rain that falls once. */
 function frameAt(d: Drawn, played: number): number {
   const { plan, loop } = d.start;
-  // Played on the beat, a whole number of frames can come out a hair under it.
-  const n = Math.floor((played * plan.frameRate) / 1000 + 1e-6);
+  const n = Math.floor((played * plan.frameRate) / 1000);
   return loop ? n % plan.frames : Math.min(plan.frames - 1, n);
 }
 
@@ -215,7 +214,7 @@ scope.onmessage = (event: MessageEvent<ToStills>) => {
     for (const still of d.stills) still.picture.close();
   }
   else if (message.kind === 'size') {
-    d.start = { ...d.start, box: message.box };
+    d.start = { ...d.start, box: message.box, view: message.view };
     drawStills(d);
     ask();
   } else if (message.kind === 'play') {
