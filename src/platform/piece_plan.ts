@@ -190,6 +190,8 @@ interface Found {
 function split(items: unknown[], chain: Json[], layer: Json): Found[] | null {
   const own = items.filter((item) => !(isRecord(item) && item.ty === 'tr'));
   if (!changes(own)) return [{ chain, items: own, layer }];
+  const faded = fadingFill(own);
+  if (faded) return [{ chain: [...chain, faded.fade], items: faded.items, layer }];
   if (!own.every((item) => isRecord(item) && (item.ty === 'gr' || item.hd === true) && !STYLES.has(item.ty as string))) return null;
   const found: Found[] = [];
   for (const group of [...own].reverse() as Json[]) {
@@ -202,6 +204,25 @@ function split(items: unknown[], chain: Json[], layer: Json): Found[] | null {
     found.push(...parts);
   }
   return found;
+}
+
+const SHAPES = new Set(['el', 'rc', 'sr', 'sh']);
+
+/**
+ * Still shapes painted by one fill whose opacity alone changes: the player
+ * paints them as one path at the fill's opacity, the same pixels as the
+ * fill drawn whole and seen through at that opacity, so the fade is read as
+ * a transform's (`fade`) and the shapes are drawn still, the fill whole.
+ * Null for anything else.
+ */
+function fadingFill(own: unknown[]): { items: unknown[]; fade: Json } | null {
+  const styles = own.filter((item) => isRecord(item) && item.hd !== true && STYLES.has(item.ty as string));
+  const fill = styles[0];
+  if (styles.length !== 1 || !isRecord(fill) || fill.ty !== 'fl') return null;
+  const whole = { ...fill, o: { a: 0, k: 100 } };
+  const items = own.map((item) => (item === fill ? whole : item));
+  if (changes(items) || !items.every((item) => isRecord(item) && (item.hd === true || item === whole || SHAPES.has(item.ty as string)))) return null;
+  return { items, fade: { ty: 'tr', o: fill.o } };
 }
 
 const LAYER_KEYS_ALLOWED = (layer: Json, op: number) =>

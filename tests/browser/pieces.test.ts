@@ -67,7 +67,7 @@ describe('an animation drawn from still pieces by the worker', () => {
         const offscreen = pieces.transferControlToOffscreen();
         await new Promise<void>((resolve) => {
           drawer.onmessage = () => resolve();
-          drawer.postMessage({ kind: 'pieces', id: 1, canvas: offscreen, plan, box, scale: 2, fit: 'contain', opacity, loop: true }, [offscreen]);
+          drawer.postMessage({ kind: 'pieces', id: 1, canvas: offscreen, plan, box, view: { x: 0, y: 0, ...box }, scale: 2, fit: 'contain', opacity, loop: true }, [offscreen]);
         });
         // Both reach the screen a frame or two after they are drawn.
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -89,6 +89,7 @@ describe('an animation drawn from still pieces by the worker', () => {
     ['8104-turntable.json', 1, 120, 120],
     ['33321-cute-owl.json', 1, 120, 120],
     ['10114-lumberjack.json', 1, 120, 120],
+    ['48773-lamp-lighting-animation-editable-aep.json', 1, 120, 120],
   ] as const)('%s at %s looks as the player draws it, frame for frame', async (name, opacity, width, height) => {
     const box = { width, height };
     const data = await load(name);

@@ -69,9 +69,21 @@ describe('a file taken apart into still pieces', () => {
     expect(piece!.box.x + piece!.box.width).toBeGreaterThanOrEqual(5);
   });
 
+  it('fades a lone fill as its group, drawing the fill whole', () => {
+    const plan = piecePlan(file(layer('lamp', [group('bulb', [dot(0, 0), { ...fill, o: keys([0, [0]], [9, [100]]) }], { o: still(50) })])))!;
+    expect(plan).not.toBeNull();
+    const [piece] = plan.pieces;
+    const eased = (frame: number) => valueAt([{ t: 0, s: [0], o: { x: [0.5], y: [0.5] }, i: { x: [0.5], y: [0.5] } }, { t: 9, s: [100] }], frame)[0]! / 100;
+    // The group's half times the fill's own fade, frame for frame.
+    piece!.frames.forEach((f, frame) => expect(f.opacity).toBeCloseTo(0.5 * eased(frame), 9));
+    const shapes = (piece!.still.layers as Array<{ shapes: Array<{ ty: string; o?: unknown }> }>)[0]!.shapes;
+    expect(shapes.find((s) => s.ty === 'fl')!.o).toEqual({ a: 0, k: 100 });
+  });
+
   it.each<[string, Json]>([
     ['a path that changes shape', file(layer('l', [group('g', [{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{ v: [[0, 0]], i: [[0, 0]], o: [[0, 0]] }] }, { t: 9, s: [{ v: [[1, 1]], i: [[0, 0]], o: [[0, 0]] }] }] } }, fill])]))],
-    ['a fill that fades', file(layer('l', [group('g', [dot(0, 0), { ...fill, o: keys([0, [0]], [9, [100]]) }])]))],
+    ['a fill that fades beside a stroke', file(layer('l', [group('g', [dot(0, 0), { ...fill, o: keys([0, [0]], [9, [100]]) }, { ty: 'st', c: still([0, 0, 0, 1]), o: still(100), w: still(2) }])]))],
+    ['a fill that fades over a group', file(layer('l', [group('g', [group('h', [dot(0, 0)]), { ...fill, o: keys([0, [0]], [9, [100]]) }])]))],
     ['a style of the layer over groups that move', file(layer('l', [group('g', [dot(0, 0)], { p: keys([0, [0, 0]], [9, [5, 5]]) }), fill]))],
     ['a motion path', file(layer('l', [group('g', [dot(0, 0), fill])], { p: { a: 1, k: [{ t: 0, s: [0, 0], to: [5, 0], ti: [0, 5] }, { t: 9, s: [10, 10] }] } }))],
     ['a parent', file({ ...layer('l', [group('g', [dot(0, 0), fill])]), parent: 2 })],
