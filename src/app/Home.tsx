@@ -24,6 +24,10 @@ import { fontPx, PRIMARY } from './theme';
 import './shell.css';
 
 const ENTER_MS = 750;
+/** How far above the screen the rain's layer starts, as a share of the screen's height. */
+const RAIN_RISE = 0.15;
+/** The most the sway moves the rain's layer up or down (CSS pixels). */
+const RAIN_SWAY = Math.max(...SWAY_PATHS.rain.map(([, y]) => Math.abs(y)));
 
 /** The three buttons' looks; sizes come from the screen. */
 const LOOKS = {
@@ -100,10 +104,11 @@ export function Home() {
   return (
     <div class="screen home-screen" data-screen="Home" style={{ background: PRIMARY }}>
       <div class="home-layer" style={{ inset: 0, background: 'linear-gradient(to bottom, #39B5E0, #2EA6D2)' }} />
-      <div ref={rain} class="home-layer home-rain" style={{ left: 0, top: `${-0.15 * H}px`, width: `${W}px`, height: `${H}px` }}>
+      <div ref={rain} class="home-layer home-rain" style={{ left: 0, top: `${-RAIN_RISE * H}px`, width: `${W}px`, height: `${H}px` }}>
         {/* With less motion asked for, the rain falls once and holds still. Its 0.88 is drawn
-            by its worker: on the swaying layer the compositor would blend it again each frame. */}
-        <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} />
+            by its worker: on the swaying layer the compositor would blend it again each frame.
+            Its top, above the screen, is seen only as far as the sway lowers it. */}
+        <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} seen={{ x: 0, y: RAIN_RISE * H - RAIN_SWAY, width: W, height: H }} />
       </div>
       <div ref={boy} class="home-layer home-boy" style={{ left: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
         <Picture path={ASSETS.boyPicture} fit="contain" class="home-character" style={{ width: '100%', height: '100%' }} />

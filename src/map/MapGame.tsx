@@ -8,10 +8,9 @@ import { usePresses } from '../app/bounce';
 import { useController } from '../app/game';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
-import { ASSETS } from '../platform/assets';
 import type { FrameScheduler } from '../platform/frames';
 import type { Haptics } from '../platform/haptics';
-import { Lottie } from '../platform/lottie';
+import { SkyRain } from '../ui/SkyRain';
 import { SoundSwitch } from '../ui/SoundSwitch';
 import { useScreenShown } from '../platform/screen_shown';
 import { black, white } from '../ui/palette';
@@ -57,19 +56,12 @@ export function mapGame() {
   }, [state, shown]);
   useEffect(() => () => state.dispose(), [state]);
 
-  const { width: W, height: H } = screen.value;
+  const { width: W } = screen.value;
   return (
     <div class="screen map-game" data-screen={name} dir="rtl">
       <div ref={scene} class="map-scene">
         <div class="map-sky" aria-hidden="true" />
-        <Lottie
-          path={ASSETS.rain}
-          fit="cover"
-          width={`${1.2 * W}px`}
-          height={`${1.2 * H}px`}
-          opacity={0.38}
-          style={{ position: 'absolute', top: `${-0.18 * H}px`, right: `${-0.2 * W}px` }}
-        />
+        <SkyRain opacity={0.38} />
         <div class="map-column">
           <div style={{ height: '10px', flex: 'none' }} />
           <Header width={W} />

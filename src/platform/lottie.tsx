@@ -16,7 +16,7 @@ import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage'
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
 import type { PieceFile } from './stills_messages';
-import type { Stills } from './stills';
+import type { Stills, StillsAnimation } from './stills';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
 export async function animationSize(path: string, animations: Animations | null): Promise<{ width: number; height: number } | null> {
@@ -71,6 +71,12 @@ export interface LottieProps {
    * screen of many animations playing at once.
    */
   pieces?: boolean;
+  /**
+   * The part of the box that can ever come into sight (CSS pixels from its
+   * top left), where what holds the box always clips the rest away: a file
+   * drawn by the stills' worker is drawn there only.
+   */
+  seen?: Area;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -93,6 +99,7 @@ interface Drawing {
   fit: Fit;
   opacity: number;
   detail?: number;
+  seen?: Area;
   pieces?: boolean;
 }
 
@@ -102,8 +109,18 @@ interface Placed extends Area {
 }
 
 /** The canvas covers only the part of the box the file is drawn in: the rest would be cleared and sent to the compositor every frame for nothing. */
-function placeCanvas(canvas: HTMLCanvasElement, at: Placed): void {
+function placeCanvas(canvas: HTMLCanvasElement, at: Area): void {
   canvas.style.cssText = `display:block;position:absolute;left:${at.x}px;top:${at.y}px;width:${at.width}px;height:${at.height}px`;
+}
+
+/** The part of `area` (in its box) that `seen` leaves, in the box's CSS pixels: all of it when nothing is said. */
+export function seenPart(area: Area, seen: Area | undefined): Area {
+  if (!seen) return area;
+  const x = Math.max(area.x, seen.x);
+  const y = Math.max(area.y, seen.y);
+  const width = Math.max(0, Math.min(area.x + area.width, seen.x + seen.width) - x);
+  const height = Math.max(0, Math.min(area.y + area.height, seen.y + seen.height) - y);
+  return { x, y, width, height };
 }
 
 /** An animation started in its box, on its canvas, and who draws it. */
@@ -111,6 +128,14 @@ interface Started {
   animation: WorkerAnimation;
   canvas: HTMLCanvasElement;
   by: 'player' | 'stills' | 'pieces';
+  /** For a file of the stills' worker: tells it the box's size again, and the part of it the canvas covers. */
+  reframe?: StillsAnimation['reframe'];
+}
+
+/** The part of `area` (the part of a box a file is drawn in) left by `seen`, in the box's CSS pixels and in the area's. */
+function seenOf(area: Area, seen: Area | undefined): { inBox: Area; inArea: Area } {
+  const inBox = seenPart(area, seen);
+  return { inBox, inArea: { ...inBox, x: inBox.x - area.x, y: inBox.y - area.y } };
 }
 
 /**
@@ -128,16 +153,19 @@ function startAnimation(
   pixels: BoxSize,
   scale: number,
   place: (file: Record<string, unknown>) => Placed,
-  { loop, fit, opacity }: Drawing,
+  { loop, fit, opacity, seen }: Drawing,
 ): Started | null {
   const parsed = parse(source) as Record<string, unknown> | null;
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'display:block;width:100%;height:100%';
   const plan = parsed && source !== null ? stills.plan(source, parsed) : null;
-  const fromStills = plan ? stills.start(plan, canvas, { width: pixels.width / scale, height: pixels.height / scale }, scale, { fit, opacity, loop }) : null;
+  const whole = { x: 0, y: 0, width: pixels.width / scale, height: pixels.height / scale };
+  const view = seenPart(whole, seen);
+  const fromStills = plan ? stills.start(plan, canvas, whole, scale, { fit, opacity, loop }, view) : null;
   if (fromStills) {
+    if (seen) placeCanvas(canvas, view);
     container.append(canvas);
-    return { animation: fromStills, canvas, by: 'stills' };
+    return { animation: fromStills, canvas, by: 'stills', reframe: fromStills.reframe };
   }
   const animationData = parsed && opacity < 1 ? seenThrough(parsed, opacity) : parsed;
   if (!parsed || !animationData) return null;
@@ -173,6 +201,9 @@ class BoxedAnimation {
   private disposed = false;
   private staged: Staged | null = null;
   private drawn: BoxSize | null = null;
+  /** For a file of the stills' worker: how it is told its box and the part its canvas covers. */
+  private reframe: StillsAnimation['reframe'] | null = null;
+  private framed = '';
   private readonly scale: number;
   /** The file the player draws, once it has it: its canvas lies where the file is drawn in the box. */
   private file: Record<string, unknown> | null = null;
@@ -232,6 +263,17 @@ class BoxedAnimation {
   private fitCanvas(): void {
     const size = this.box.size.peek();
     if (!this.animation || !this.ready || !size) return;
+    if (this.reframe && this.canvas) {
+      // The stills' worker: its canvas over the part of the drawn area that can be seen.
+      const area = this.file ? this.place(size, this.file) : { x: 0, y: 0, ...size };
+      const framed = [area.x, area.y, area.width, area.height, this.scale].join();
+      if (framed === this.framed) return;
+      this.framed = framed;
+      const view = seenOf(area, this.drawing.seen);
+      placeCanvas(this.canvas, view.inBox);
+      this.reframe({ width: area.width, height: area.height }, view.inArea);
+      return;
+    }
     let want = this.pixels(size);
     if (this.file && this.canvas) {
       const at = this.place(size, this.file);
@@ -248,14 +290,16 @@ class BoxedAnimation {
     // Like the player's, its canvas lies only over the part of the box the file is drawn in.
     const file = { w: plan.width, h: plan.height };
     const at = this.place(size, file);
+    const view = seenOf(at, this.drawing.seen);
     const canvas = document.createElement('canvas');
-    const animation = this.stills.start(plan, canvas, { width: at.width, height: at.height }, this.scale, this.drawing);
+    const animation = this.stills.start(plan, canvas, { width: at.width, height: at.height }, this.scale, this.drawing, view.inArea);
     if (!animation) return null;
     this.file = file;
     this.drawn = at.pixels;
-    placeCanvas(canvas, at);
+    this.framed = [at.x, at.y, at.width, at.height, this.scale].join();
+    placeCanvas(canvas, view.inBox);
     this.container.append(canvas);
-    return { animation, canvas, by: 'pieces' };
+    return { animation, canvas, by: 'pieces', reframe: animation.reframe };
   }
 
   private start(size: BoxSize): void {
@@ -263,7 +307,9 @@ class BoxedAnimation {
       if (this.disposed || this.animation || !player) return;
       const pieces = this.drawing.pieces && source !== null ? await this.stills.pieces(source) : null;
       if (this.disposed || this.animation) return;
-      this.drawn = this.pixels(this.box.size.peek() ?? size);
+      const at = this.box.size.peek() ?? size;
+      this.drawn = this.pixels(at);
+      this.framed = [0, 0, at.width, at.height, this.scale].join();
       const placeFor = (file: Record<string, unknown>) => {
         this.file = file;
         const at = this.place(this.box.size.peek() ?? size, file);
@@ -273,6 +319,7 @@ class BoxedAnimation {
       const made = (pieces && this.startPieces(pieces, this.box.size.peek() ?? size)) || startAnimation(player, this.stills, source, this.container, this.drawn, this.scale, placeFor, this.drawing);
       if (!made) return;
       ({ animation: this.animation, canvas: this.canvas } = made);
+      this.reframe = made.reframe ?? null;
       // Who draws it, for the tests and for whoever looks at the page.
       this.container.dataset.drawn = made.by;
       // The worker ignores orders for an animation it has not loaded yet.
@@ -295,7 +342,7 @@ class BoxedAnimation {
   }
 }
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail, pieces }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail, pieces, seen }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   const animations = useAnimations();
   const box = useBoxWatch(host, path !== '' && animations !== null);
@@ -304,7 +351,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path || !animations) return;
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const drawn = new BoxedAnimation(animations.stage, animations.stills, box, container, content, { loop, fit, opacity, detail, pieces });
+    const drawn = new BoxedAnimation(animations.stage, animations.stills, box, container, content, { loop, fit, opacity, detail, pieces, seen: seen && { ...seen } });
     const stops = [
       box.size.subscribe((size) => {
         if (size) drawn.sized(size);
@@ -320,7 +367,8 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       for (const stop of stops) stop();
       drawn.dispose();
     };
-  }, [path, loop, fit, opacity, detail, pieces, animations, box]);
+    // The part seen by its numbers: a new object with the same numbers is the same part.
+  }, [path, loop, fit, opacity, detail, pieces, animations, box, seen && [seen.x, seen.y, seen.width, seen.height].join()]);
 
   return (
     <div

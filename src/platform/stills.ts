@@ -7,7 +7,14 @@
 import { rainPlan, type RainPlan } from './rain_parts';
 import type { FromStills, PieceFile, ToStills } from './stills_messages';
 import { canDrawStill } from './still_drawing';
+import type { Area } from './animation_file';
 import type { WorkerAnimation } from './animation_stage';
+
+/** A file drawn by the stills' worker: played as the player's are, and told again which part of its box its canvas covers. */
+export interface StillsAnimation extends WorkerAnimation {
+  /** The box is now `box` CSS pixels, of which the canvas covers `view`. */
+  reframe(box: { width: number; height: number }, view: Area): void;
+}
 
 /**
  * Canvas pixels per CSS pixel for the rain: its drops are soft, a few pixels
@@ -91,7 +98,8 @@ export class Stills {
 
   /**
    * Starts the file of `plan` in the stills' worker on `canvas` (sized here), for a box of
-   * `box` CSS pixels; `pixelsPerCss` is the scale the caller's later `resize`
+   * `box` CSS pixels of which the canvas covers `view` (the whole box unless
+   * given); `pixelsPerCss` is the scale the caller's later `resize`
    * calls count in. The rain is drawn at its own `RAIN_SCALE`; a file of still
    * pieces (piece_plan.ts) at `pixelsPerCss`. Null when this page cannot (no
    * worker, no canvas to hand over, a fit the worker does not lay out).
@@ -102,7 +110,8 @@ export class Stills {
     box: { width: number; height: number },
     pixelsPerCss: number,
     { fit, opacity, loop }: { fit: string; opacity: number; loop: boolean },
-  ): WorkerAnimation | null {
+    view: Area = { x: 0, y: 0, ...box },
+  ): StillsAnimation | null {
     if (fit !== 'contain' && fit !== 'cover') return null;
     if (typeof canvas.transferControlToOffscreen !== 'function') return null;
     const to = this.started();
@@ -112,15 +121,15 @@ export class Stills {
     const scale = 'planId' in plan ? pixelsPerCss : RAIN_SCALE;
     let offscreen: OffscreenCanvas;
     try {
-      canvas.width = Math.max(1, Math.round(box.width * scale));
-      canvas.height = Math.max(1, Math.round(box.height * scale));
+      canvas.width = Math.max(1, Math.round(view.width * scale));
+      canvas.height = Math.max(1, Math.round(view.height * scale));
       offscreen = canvas.transferControlToOffscreen();
     } catch {
       return null;
     }
     this.waiting.set(id, () => listeners.splice(0).forEach((listener) => listener()));
     const send = (message: ToStills, transfer: Transferable[] = []) => to.postMessage(message, transfer);
-    const begin = { id, canvas: offscreen, box, scale, fit, opacity, loop } as const;
+    const begin = { id, canvas: offscreen, box, view, scale, fit, opacity, loop } as const;
     send('planId' in plan ? { ...begin, kind: 'pieces', planId: plan.planId } : { ...begin, kind: 'start', plan }, [offscreen]);
     return {
       play: () => send({ kind: 'play', id }),
@@ -131,7 +140,11 @@ export class Stills {
       },
       // The worker draws every frame of the file, no frame twice, at the file's own rate.
       setSubframe: () => undefined,
-      resize: (width, height) => send({ kind: 'size', id, box: { width: width / pixelsPerCss, height: height / pixelsPerCss } }),
+      resize: (width, height) => {
+        const whole = { width: width / pixelsPerCss, height: height / pixelsPerCss };
+        send({ kind: 'size', id, box: whole, view: { x: 0, y: 0, ...whole } });
+      },
+      reframe: (box, view) => send({ kind: 'size', id, box, view }),
       addEventListener: (name, callback) => {
         if (name === 'DOMLoaded') listeners.push(callback);
       },

@@ -1,5 +1,6 @@
 // What the page and the stills' worker say to each other (stills_worker.ts,
 // stills.ts).
+import type { Area } from './animation_file';
 import type { PiecePlan } from './piece_plan';
 import type { RainPlan } from './rain_parts';
 
@@ -8,8 +9,9 @@ export interface RainStart {
   id: number;
   canvas: OffscreenCanvas;
   plan: RainPlan;
-  /** The box in CSS pixels, and the canvas pixels drawn per CSS pixel. */
+  /** The box in CSS pixels, the part of it the canvas covers, and the canvas pixels drawn per CSS pixel. */
   box: { width: number; height: number };
+  view: Area;
   scale: number;
   fit: 'contain' | 'cover';
   opacity: number;
@@ -41,7 +43,7 @@ export type ToStills =
   | RainStart
   | PiecesStart
   | { kind: 'play' | 'pause' | 'stop'; id: number }
-  | { kind: 'size'; id: number; box: { width: number; height: number } }
+  | { kind: 'size'; id: number; box: { width: number; height: number }; view: Area }
   /** Read a file's plan of still pieces (piece_plan.ts) here, off the page's thread. */
   | { kind: 'plan'; id: number; source: string };
 

@@ -7,8 +7,6 @@ import { AdManager } from '../ads/ads_controller';
 import { useController } from '../app/game';
 import { screen } from '../app/screen';
 import type { AllController } from '../controller/all_controller';
-import { ASSETS } from '../platform/assets';
-import { Lottie } from '../platform/lottie';
 import { AnswerArea } from './AnswerArea';
 import { HelpButton } from './Buttons';
 import { ChevronDownIcon } from '../ui/icons';
@@ -18,6 +16,7 @@ import { GlobalLocator } from './locator';
 import { revealBelow, useMoreBelow } from './more_below';
 import { OverlaysLayer } from './Overlays';
 import { SKY } from '../ui/palette';
+import { SkyRain } from '../ui/SkyRain';
 import { QuestionCard, TaskHeader, TopStatsBar } from './TopParts';
 import './puzzle.css';
 
@@ -90,17 +89,9 @@ export function AllBodyOfBoyTasks() {
 
 /** The sky behind everything: a gradient and the rain drifting over it. Takes no touches. */
 export function PuzzleBackground() {
-  const { width, height } = screen.value;
   return (
     <div class="puzzle-background" aria-hidden="true">
-      <Lottie
-        path={ASSETS.rain}
-        fit="cover"
-        width={`${1.2 * width}px`}
-        height={`${1.2 * height}px`}
-        opacity={0.3}
-        style={{ position: 'absolute', top: `${-0.18 * height}px`, right: `${-0.2 * width}px` }}
-      />
+      <SkyRain opacity={0.3} />
     </div>
   );
 }

@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { readdirSync } from 'node:fs';
+import sharp from 'sharp';
 import { seenThrough } from '../../src/platform/animation_file';
+import { BEAT_MS } from '../../src/platform/beat';
 import { rainPlan } from '../../src/platform/rain_parts';
 import { browserSuite } from './harness';
 import { playerPage } from './player_page';
@@ -117,11 +119,13 @@ describe('the rain seen through, drawn by the worker', () => {
     const plan = rainPlan(original)!;
     const worker = readdirSync(fileURLToPath(new URL('../../dist/assets/', import.meta.url))).find((name) => /^stills_worker-.*\.js$/.test(name))!;
     const box = { width: 180, height: 360 };
-    for (const [frame, opacity] of [[0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY]] as const) {
+    // The last: a canvas over only part of the box, which must show that part of the frame.
+    const part = { x: 30, y: 90, width: 120, height: 200 };
+    for (const [frame, opacity, view] of [[0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY], [45, 1, part]] as const) {
       // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
       const shifted = { ...plan, parts: plan.parts.map((part) => ({ ...part, offsets: [...part.offsets.slice(frame), ...part.offsets.slice(0, frame)] })) };
       await page.evaluate(
-        async ({ data, plan, box, sky, frame, worker, opacity }) => {
+        async ({ data, plan, box, view, sky, frame, worker, opacity }) => {
           interface Anim {
             addEventListener: (e: string, f: () => void) => void;
             goToAndStop: (f: number, isFrame: boolean) => void;
@@ -135,9 +139,10 @@ describe('the rain seen through, drawn by the worker', () => {
           const canvases = ['player', 'stills'].map((id) => {
             const canvas = document.createElement('canvas');
             canvas.id = id;
-            canvas.width = box.width;
-            canvas.height = box.height;
-            canvas.style.cssText = `display:inline-block;width:${box.width}px;height:${box.height}px`;
+            const { width, height } = id === 'stills' ? view : box;
+            canvas.width = width;
+            canvas.height = height;
+            canvas.style.cssText = `display:inline-block;vertical-align:top;width:${width}px;height:${height}px`;
             document.body.appendChild(canvas);
             return canvas;
           });
@@ -160,16 +165,21 @@ describe('the rain seen through, drawn by the worker', () => {
           const offscreen = canvases[1]!.transferControlToOffscreen();
           await new Promise<void>((resolve) => {
             rain.onmessage = () => resolve();
-            rain.postMessage({ kind: 'start', id: 1, canvas: offscreen, plan, box, scale: 1, fit: 'cover', opacity, loop: true }, [offscreen]);
+            rain.postMessage({ kind: 'start', id: 1, canvas: offscreen, plan, box, view, scale: 1, fit: 'cover', opacity, loop: true }, [offscreen]);
           });
           // Both reach the screen a frame or two after they are drawn.
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
         },
-        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, sky: SKY, frame, worker, opacity },
+        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, view: view ?? { x: 0, y: 0, ...box }, sky: SKY, frame, worker, opacity },
       );
-      const { off, lit, sum } = compared(await pixels(await page.locator('#player').screenshot()), await pixels(await page.locator('#stills').screenshot()), 8, SKY);
+      let player = await page.locator('#player').screenshot();
+      if (view) {
+        const dpr = await page.evaluate(() => devicePixelRatio);
+        player = await sharp(player).extract({ left: view.x * dpr, top: view.y * dpr, width: view.width * dpr, height: view.height * dpr }).png().toBuffer();
+      }
+      const { off, lit, sum } = compared(await pixels(player), await pixels(await page.locator('#stills').screenshot()), 8, SKY);
       // Drops and clouds drawn over the sky...
-      expect(lit, `frame ${frame} at ${opacity}`).toBeGreaterThan(0.02);
+      expect(lit, `frame ${frame} at ${opacity}`).toBeGreaterThan(view ? 0.005 : 0.02);
       // ...in the same places (a strip of drops lands on whole pixels: only edges may differ;
       // one layer of faint drops left out is 0.8 %)...
       expect(off, `frame ${frame}`).toBeLessThan(0.005);
@@ -217,22 +227,27 @@ describe('the rain on each screen', () => {
   // Drawn from its stills by its own worker, at the one canvas pixel per CSS
   // pixel its soft drops need; the player's canvases hold two on a dense screen
   // and redraw every drop each frame.
-  it('is drawn from stills, one canvas pixel per CSS pixel, on home and the map', async () => {
+  it('is drawn from stills, one canvas pixel per CSS pixel, only where the screen shows it, on home and the map', async () => {
     const { context, page, problems } = await openGame(suite, {}, 3);
     const rainCanvas = (selector: string) =>
       page.locator(`${selector} canvas`).evaluate((canvas: HTMLCanvasElement) => {
         const box = canvas.getBoundingClientRect();
-        return { width: canvas.width, height: canvas.height, css: [Math.round(box.width), Math.round(box.height)], dpr: devicePixelRatio };
+        return { width: canvas.width, height: canvas.height, css: [Math.round(box.width), Math.round(box.height)], top: box.top, dpr: devicePixelRatio, screen: [innerWidth, innerHeight] };
       });
     await passOpening(page);
     await expect.poll(() => page.locator('.home-rain canvas').count()).toBe(1);
     const onHome = await rainCanvas('.home-rain');
     expect(onHome.dpr).toBeGreaterThan(1);
     expect([onHome.width, onHome.height]).toEqual(onHome.css);
+    // Its box starts above the screen; the canvas only as far above as the sway can lower it.
+    expect(onHome.top).toBeGreaterThanOrEqual(-3);
+    expect(onHome.top).toBeLessThanOrEqual(0);
     await homeToMap(page);
     await expect.poll(() => page.locator('.map-scene > .lottie canvas').count(), { timeout: 15_000 }).toBe(1);
     const onMap = await rainCanvas('.map-scene > .lottie');
     expect([onMap.width, onMap.height]).toEqual(onMap.css);
+    // Its box is a fifth larger than the screen; the canvas covers the screen alone.
+    expect(onMap.css).toEqual(onMap.screen);
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -258,6 +273,26 @@ function opacitiesLeftToCompositor(page: Page, screen: string) {
 // On the map under a moving finger, the rain's and the corner characters' CSS opacities
 // cost the compositor about 3 ms of every frame at 390 × 844 (bench/RESULTS.md).
 describe('the home screen and the map', () => {
+  // The sway is a compositor animation: its steps fall on the beat the
+  // workers draw on, so the screen is composited once for both.
+  it('sway on the animations’ beat', async () => {
+    const { context, page, problems } = await openGame(suite);
+    await passOpening(page);
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity).length)).toBe(3);
+    const phases = await page.evaluate((beat) =>
+      document.getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations === Infinity)
+        .map((a) => {
+          const at = (performance.timeOrigin + Number(a.startTime)) / beat;
+          return Math.abs(at - Math.round(at));
+        }),
+      BEAT_MS,
+    );
+    expect(phases.every((phase) => phase < 1e-3), phases.join()).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('leave no opacity to the compositor on any animation', async () => {
     const { context, page, problems } = await openGame(suite);
     await passOpening(page);
@@ -269,14 +304,14 @@ describe('the home screen and the map', () => {
     await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie > canvas').count(), { timeout: 15_000 }).toBe(13);
     await expect.poll(() => opacitiesLeftToCompositor(page, 'mapGame')).toEqual([]);
     // The characters' backdrops and the nodes whose drawings only move, turn, scale and fade
-    // are laid down from still pieces by the stills' worker; the lamp's fading light and the
+    // are laid down from still pieces by the stills' worker, the lamp's fading bulb too; the
     // fire's flames, which change shape, by the player.
     const drawnBy = await page.locator('[data-screen="mapGame"] .lottie').evaluateAll((boxes) =>
       boxes
         .map((box) => `${box.closest('[data-character]') ? 'character' : box.classList.contains('mission-animation') ? 'node' : 'rain'}: ${(box as HTMLElement).dataset.drawn}`)
         .sort(),
     );
-    expect(drawnBy).toEqual([...Array(2).fill('character: pieces'), ...Array(8).fill('node: pieces'), ...Array(2).fill('node: player'), 'rain: stills']);
+    expect(drawnBy).toEqual([...Array(2).fill('character: pieces'), ...Array(9).fill('node: pieces'), 'node: player', 'rain: stills']);
     // Each node's animation shows in its circle.
     const nodeClips = await page.locator('.map-frame .mission-animation').evaluateAll((boxes) =>
       boxes.map((box) => {
