@@ -29,6 +29,8 @@ export interface Piece {
   frames: Array<{ matrix: Matrix; opacity: number }>;
   /** The largest scale it is shown at over the loop, so that its still is drawn sharp enough. */
   largest: number;
+  /** For a piece whose paths change shape: its still at each of the file's frames, in the same box. */
+  morph?: Json[];
 }
 
 export interface PiecePlan {
@@ -179,6 +181,8 @@ interface Found {
   /** The still shape items of the piece (its own transform left out, for a group). */
   items: unknown[];
   layer: Json;
+  /** For paths that change shape: the items at each frame. */
+  morph?: (frame: number) => unknown[];
 }
 
 /**
@@ -192,6 +196,8 @@ function split(items: unknown[], chain: Json[], layer: Json): Found[] | null {
   if (!changes(own)) return [{ chain, items: own, layer }];
   const faded = fadingFill(own);
   if (faded) return [{ chain: [...chain, faded.fade], items: faded.items, layer }];
+  const morph = morphing(own);
+  if (morph) return [{ chain, items: morph(0), layer, morph }];
   if (!own.every((item) => isRecord(item) && (item.ty === 'gr' || item.hd === true) && !STYLES.has(item.ty as string))) return null;
   const found: Found[] = [];
   for (const group of [...own].reverse() as Json[]) {
@@ -223,6 +229,57 @@ function fadingFill(own: unknown[]): { items: unknown[]; fade: Json } | null {
   const items = own.map((item) => (item === fill ? whole : item));
   if (changes(items) || !items.every((item) => isRecord(item) && (item.hd === true || item === whole || SHAPES.has(item.ty as string)))) return null;
   return { items, fade: { ty: 'tr', o: fill.o } };
+}
+
+type Point = [number, number];
+interface PathShape {
+  c?: boolean;
+  v: Point[];
+  i: Point[];
+  o: Point[];
+}
+
+const isPoints = (points: unknown, count: number) =>
+  Array.isArray(points) && points.length === count && points.every((p) => Array.isArray(p) && p.length >= 2 && p.every((v) => typeof v === 'number'));
+
+/**
+ * A path's shape at each frame, eased between its keyframes as the player
+ * eases it (every point by the key's one curve, point for point): null for a
+ * form not read here (end values, several paths a key, points that change in
+ * number).
+ */
+function pathAt(ks: Json): ((frame: number) => PathShape) | null {
+  const keys = ks.k;
+  if (!Array.isArray(keys) || keys.length === 0) return null;
+  const shapes = keys.map((key) => (isRecord(key) && typeof key.t === 'number' && key.e === undefined && Array.isArray(key.s) && key.s.length === 1 && isRecord(key.s[0]) ? key.s[0] : null));
+  const first = shapes[0];
+  const count = Array.isArray(first?.v) ? first.v.length : -1;
+  if (count < 1 || !shapes.every((shape) => shape && isPoints(shape.v, count) && isPoints(shape.i, count) && isPoints(shape.o, count))) return null;
+  const flat = (shape: Json) => (['v', 'i', 'o'] as const).flatMap((name) => (shape[name] as number[][]).flatMap(([x, y]) => [x!, y!]));
+  const eased: Keyframe[] = (keys as Json[]).map((key, n) => ({ ...(key as unknown as Keyframe), s: flat(shapes[n]!) }));
+  const points = (values: number[], from: number): Point[] => Array.from({ length: count }, (_, k) => [values[from + 2 * k]!, values[from + 2 * k + 1]!]);
+  return (frame) => {
+    const values = valueAt(eased, frame);
+    return { c: first!.c === true, v: points(values, 0), i: points(values, 2 * count), o: points(values, 4 * count) };
+  };
+}
+
+/**
+ * Still styles and shapes over paths that change shape and nothing else
+ * (the map's fire): the items at each frame, each changing path at that
+ * frame's shape. Null for anything else.
+ */
+function morphing(own: unknown[]): ((frame: number) => unknown[]) | null {
+  const moving = own.filter((item) => isRecord(item) && item.ty === 'sh' && isRecord(item.ks) && item.ks.a === 1) as Json[];
+  const rest = own.filter((item) => !moving.includes(item as Json));
+  if (moving.length === 0 || changes(rest)) return null;
+  if (!rest.every((item) => isRecord(item) && (item.hd === true || SHAPES.has(item.ty as string) || STYLES.has(item.ty as string)))) return null;
+  const paths = moving.map((item) => pathAt(item.ks as Json));
+  if (paths.some((path) => !path)) return null;
+  return (frame) => own.map((item) => {
+    const n = moving.indexOf(item as Json);
+    return n < 0 ? item : { ...(item as Json), ks: { a: 0, k: paths[n]!(frame) } };
+  });
 }
 
 const LAYER_KEYS_ALLOWED = (layer: Json, op: number) =>
@@ -260,9 +317,12 @@ export function piecePlan(data: unknown): PiecePlan | null {
     if (!plainItems(layer.shapes)) return null;
     const found = split(layer.shapes as unknown[], [layer.ks as Json], layer);
     if (!found) return null;
-    for (const { chain, items } of found) {
-      const bounds = reach(items);
-      if (!bounds) return null;
+    for (const { chain, items, morph } of found) {
+      // A piece whose paths change shape is drawn in the box of all its shapes.
+      const shapes = morph ? Array.from({ length: frames }, (_, frame) => morph(frame)) : [items];
+      const boxes = shapes.map(reach);
+      if (boxes.some((b) => !b)) return null;
+      const bounds = (boxes as Box[]).reduce(join);
       if (!(bounds.x1 > bounds.x0 && bounds.y1 > bounds.y0)) continue;
       const box = { x: Math.floor(bounds.x0), y: Math.floor(bounds.y0), width: 0, height: 0 };
       box.width = Math.ceil(bounds.x1) - box.x;
@@ -282,7 +342,7 @@ export function piecePlan(data: unknown): PiecePlan | null {
         largest = Math.max(largest, Math.hypot(matrix[0], matrix[1]), Math.hypot(matrix[2], matrix[3]));
       }
       if (shown.every((f) => f.opacity === 0)) continue;
-      const still: Json = {
+      const stillOf = (shapes: unknown[]): Json => ({
         ...data,
         w: box.width,
         h: box.height,
@@ -295,11 +355,11 @@ export function piecePlan(data: unknown): PiecePlan | null {
             ip: 0,
             op: 1,
             ks: { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [-box.x, -box.y, 0] }, a: { a: 0, k: [0, 0, 0] }, s: { a: 0, k: [100, 100, 100] } },
-            shapes: items,
+            shapes,
           },
         ],
-      };
-      pieces.push({ still, box, frames: shown, largest: largest || 1 });
+      });
+      pieces.push({ still: stillOf(shapes[0]!), box, frames: shown, largest: largest || 1, ...(morph && { morph: shapes.map(stillOf) }) });
     }
   }
   return pieces.length > 0 ? { width, height, frameRate, frames, pieces } : null;

@@ -20,8 +20,12 @@ type PiecesDrawn = Omit<PiecesStart, 'planId' | 'plan'> & { plan: PiecePlan };
 interface Drawn {
   start: RainStart | PiecesDrawn;
   context: OffscreenCanvasRenderingContext2D;
-  /** Each layer or piece drawn once; how far right of its place a layer was drawn (file units), a piece's pixels per file unit. */
-  stills: Array<{ picture: ImageBitmap; left: number; sharp: number }>;
+  /**
+   * Each layer or piece drawn once; how far right of its place a layer was
+   * drawn (file units), a piece's pixels per file unit; for a piece whose
+   * paths change shape, its picture at each frame, drawn when first shown.
+   */
+  stills: Still[];
   /** Where a frame seen through is laid down before it goes onto the canvas. */
   scratch: OffscreenCanvasRenderingContext2D | null;
   playing: boolean;
@@ -32,7 +36,28 @@ interface Drawn {
   dirty: boolean;
 }
 
+interface Still {
+  picture: ImageBitmap;
+  left: number;
+  sharp: number;
+  frames?: Array<ImageBitmap | undefined>;
+}
+
 const drawings = new Map<number, Drawn>();
+
+function letGo(stills: Still[]): void {
+  for (const still of stills) {
+    still.picture.close();
+    still.frames?.forEach((frame) => frame?.close());
+  }
+}
+
+/** A piece's still drawn at `sharp` pixels per unit, on a picture the size of its box. */
+function pictureOf(still: Record<string, unknown>, box: { width: number; height: number }, sharp: number): ImageBitmap {
+  const canvas = new OffscreenCanvas(Math.max(1, Math.ceil(box.width * sharp)), Math.max(1, Math.ceil(box.height * sharp)));
+  drawStill(canvas.getContext('2d')!, still, sharp);
+  return canvas.transferToImageBitmap();
+}
 /** The plans of still pieces read here, by the number the page asked for each with. */
 const plans = new Map<number, PiecePlan>();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -59,14 +84,12 @@ function drawStills(d: Drawn): void {
   canvas.width = Math.max(1, Math.round(view.width * scale));
   canvas.height = Math.max(1, Math.round(view.height * scale));
   const { unit } = placement(d);
-  for (const still of d.stills) still.picture.close();
+  letGo(d.stills);
   if (d.start.kind === 'pieces') {
     // Each piece at the canvas's pixels per file unit times the most it is scaled up, so it stays sharp.
     d.stills = d.start.plan.pieces.map((piece) => {
       const sharp = Math.min(unit * piece.largest, LARGEST_SIDE / Math.max(piece.box.width, piece.box.height, 1));
-      const still = new OffscreenCanvas(Math.max(1, Math.ceil(piece.box.width * sharp)), Math.max(1, Math.ceil(piece.box.height * sharp)));
-      drawStill(still.getContext('2d')!, piece.still, sharp);
-      return { picture: still.transferToImageBitmap(), left: 0, sharp };
+      return { picture: pictureOf(piece.still, piece.box, sharp), left: 0, sharp, ...(piece.morph && { frames: [] }) };
     });
     d.dirty = true;
     return;
@@ -100,10 +123,12 @@ function layPieces(ctx: OffscreenCanvasRenderingContext2D, d: Drawn & { start: P
     const shown = piece.frames[frame]!;
     const still = d.stills[n];
     if (!still || shown.opacity <= 0) return;
+    let picture = still.picture;
+    if (piece.morph && still.frames) picture = still.frames[frame] ??= pictureOf(piece.morph[frame]!, piece.box, still.sharp);
     const [a, b, c, dd, e, f] = multiply(toCanvas, multiply(shown.matrix, [1 / still.sharp, 0, 0, 1 / still.sharp, piece.box.x, piece.box.y]));
     ctx.setTransform(a, b, c, dd, e, f);
     ctx.globalAlpha = shown.opacity;
-    ctx.drawImage(still.picture, 0, 0);
+    ctx.drawImage(picture, 0, 0);
   });
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
@@ -198,7 +223,7 @@ scope.onmessage = (event: MessageEvent<ToStills>) => {
     try {
       plan = piecePlan(JSON.parse(message.source));
       // Only a file whose every piece this worker draws as the player would.
-      if (plan && !plan.pieces.every((piece) => canDrawStill(piece.still))) plan = null;
+      if (plan && !plan.pieces.every((piece) => [piece.still, ...(piece.morph ?? [])].every(canDrawStill))) plan = null;
     } catch {
       // not a file: the player is told it, as before
     }
@@ -211,7 +236,7 @@ scope.onmessage = (event: MessageEvent<ToStills>) => {
   if (!d) return;
   if (message.kind === 'stop') {
     drawings.delete(message.id);
-    for (const still of d.stills) still.picture.close();
+    letGo(d.stills);
   }
   else if (message.kind === 'size') {
     d.start = { ...d.start, box: message.box, view: message.view };

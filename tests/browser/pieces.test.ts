@@ -26,7 +26,8 @@ describe('an animation drawn from still pieces by the worker', () => {
   /** The player's frame `frame` of `data` seen through at `opacity`, beside the worker's frame of `plan`; their pixels. */
   async function side(data: Record<string, unknown>, plan: PiecePlan, frame: number, opacity: number, box: { width: number; height: number }) {
     // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
-    const shifted = { ...plan, pieces: plan.pieces.map((piece) => ({ ...piece, frames: [...piece.frames.slice(frame), ...piece.frames.slice(0, frame)] })) };
+    const from = <T,>(list: T[]) => [...list.slice(frame), ...list.slice(0, frame)];
+    const shifted = { ...plan, pieces: plan.pieces.map((piece) => ({ ...piece, frames: from(piece.frames), ...(piece.morph && { morph: from(piece.morph) }) })) };
     await page.evaluate(
       async ({ data, plan, frame, opacity, box, background, worker }) => {
         interface Anim {
@@ -77,7 +78,7 @@ describe('an animation drawn from still pieces by the worker', () => {
     return [await pixels(await page.locator('#player').screenshot()), await pixels(await page.locator('#pieces').screenshot())] as const;
   }
 
-  const load = async (name: string) => (await (await page.request.get(`${suite.url}images/${name}`)).json()) as Record<string, unknown>;
+  const load = async (name: string) => (await (await page.request.get(`${suite.url}images/${encodeURIComponent(name)}`)).json()) as Record<string, unknown>;
 
   // The track characters' glow on the map (big soft gradients that turn and pulse, small
   // twinkles that fade), drawn whole and seen through as the map has them; and the nodes'
@@ -90,6 +91,7 @@ describe('an animation drawn from still pieces by the worker', () => {
     ['33321-cute-owl.json', 1, 120, 120],
     ['10114-lumberjack.json', 1, 120, 120],
     ['48773-lamp-lighting-animation-editable-aep.json', 1, 120, 120],
+    ['54405-firewood (1).json', 1, 120, 120],
   ] as const)('%s at %s looks as the player draws it, frame for frame', async (name, opacity, width, height) => {
     const box = { width, height };
     const data = await load(name);

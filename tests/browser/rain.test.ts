@@ -304,14 +304,14 @@ describe('the home screen and the map', () => {
     await expect.poll(() => page.locator('[data-screen="mapGame"] .lottie > canvas').count(), { timeout: 15_000 }).toBe(13);
     await expect.poll(() => opacitiesLeftToCompositor(page, 'mapGame')).toEqual([]);
     // The characters' backdrops and the nodes whose drawings only move, turn, scale and fade
-    // are laid down from still pieces by the stills' worker, the lamp's fading bulb too; the
-    // fire's flames, which change shape, by the player.
+    // are laid down from still pieces by the stills' worker, the lamp's fading bulb and the
+    // fire's flames, which change shape (a still of each at each frame), too.
     const drawnBy = await page.locator('[data-screen="mapGame"] .lottie').evaluateAll((boxes) =>
       boxes
         .map((box) => `${box.closest('[data-character]') ? 'character' : box.classList.contains('mission-animation') ? 'node' : 'rain'}: ${(box as HTMLElement).dataset.drawn}`)
         .sort(),
     );
-    expect(drawnBy).toEqual([...Array(2).fill('character: pieces'), ...Array(9).fill('node: pieces'), 'node: player', 'rain: stills']);
+    expect(drawnBy).toEqual([...Array(2).fill('character: pieces'), ...Array(10).fill('node: pieces'), 'rain: stills']);
     // Each node's animation shows in its circle.
     const nodeClips = await page.locator('.map-frame .mission-animation').evaluateAll((boxes) =>
       boxes.map((box) => {

@@ -80,8 +80,24 @@ describe('a file taken apart into still pieces', () => {
     expect(shapes.find((s) => s.ty === 'fl')!.o).toEqual({ a: 0, k: 100 });
   });
 
+  it('draws a path that changes shape at each frame’s shape, every point eased by its key’s curve, in a box that holds them all', () => {
+    const triangle = (x: number) => ({ c: true, v: [[0, 0], [x, 0], [0, 10]], i: [[0, 0], [0, 0], [0, 0]], o: [[0, 0], [0, 0], [0, 0]] });
+    const flame = { ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [triangle(10)], o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } }, { t: 9, s: [triangle(40)] }] } };
+    const plan = piecePlan(file(layer('fire', [group('core', [flame, fill])])))!;
+    expect(plan).not.toBeNull();
+    const [piece] = plan.pieces;
+    expect(piece!.morph).toHaveLength(10);
+    const tip = (frame: number) => ((piece!.morph![frame]!.layers as Array<{ shapes: Array<{ ty: string; ks?: { k: { v: number[][] } } }> }>)[0]!.shapes.find((s) => s.ty === 'sh')!.ks!.k.v[1]![0]);
+    const eased = (frame: number) => 10 + 30 * valueAt([{ t: 0, s: [0], o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } }, { t: 9, s: [1] }], frame)[0]!;
+    for (const frame of [0, 3, 6, 9]) expect(tip(frame)).toBeCloseTo(eased(frame), 9);
+    // The box reaches the widest shape, with the margin for soft edges.
+    expect(piece!.box.x + piece!.box.width).toBeGreaterThanOrEqual(40);
+  });
+
   it.each<[string, Json]>([
-    ['a path that changes shape', file(layer('l', [group('g', [{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{ v: [[0, 0]], i: [[0, 0]], o: [[0, 0]] }] }, { t: 9, s: [{ v: [[1, 1]], i: [[0, 0]], o: [[0, 0]] }] }] } }, fill])]))],
+    ['a path that changes its number of points', file(layer('l', [group('g', [{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{ v: [[0, 0]], i: [[0, 0]], o: [[0, 0]] }] }, { t: 9, s: [{ v: [[1, 1], [2, 2]], i: [[0, 0], [0, 0]], o: [[0, 0], [0, 0]] }] }] } }, fill])]))],
+    ['a path given by end values', file(layer('l', [group('g', [{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{ v: [[0, 0]], i: [[0, 0]], o: [[0, 0]] }], e: [{ v: [[1, 1]], i: [[0, 0]], o: [[0, 0]] }] }, { t: 9 }] } }, fill])]))],
+    ['a path that changes shape under a style of the layer', file(layer('l', [group('g', [{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{ v: [[0, 0]], i: [[0, 0]], o: [[0, 0]] }] }, { t: 9, s: [{ v: [[1, 1]], i: [[0, 0]], o: [[0, 0]] }] }] } }]), fill]))],
     ['a fill that fades beside a stroke', file(layer('l', [group('g', [dot(0, 0), { ...fill, o: keys([0, [0]], [9, [100]]) }, { ty: 'st', c: still([0, 0, 0, 1]), o: still(100), w: still(2) }])]))],
     ['a fill that fades over a group', file(layer('l', [group('g', [group('h', [dot(0, 0)]), { ...fill, o: keys([0, [0]], [9, [100]]) }])]))],
     ['a style of the layer over groups that move', file(layer('l', [group('g', [dot(0, 0)], { p: keys([0, [0, 0]], [9, [5, 5]]) }), fill]))],
