@@ -6,7 +6,6 @@
 // every style and every script it runs is a file of the build.
 import { createHash } from 'node:crypto';
 import { minify, type Plugin } from 'vite';
-import { BEAT_MS, drawOnTheBeat, HANDED_BEAT } from '../src/platform/beat';
 import { AD_LIBRARY_ORIGIN } from '../src/platform/placement_ads';
 import { adNetworkSettingProblems, readAdNetworkSettings, type AdNetworkName } from '../src/platform/settings';
 import { tileFxCss } from '../src/puzzle/tile_fx';
@@ -42,8 +41,7 @@ const READY_POLL = 'var readyStateCheckInterval = setInterval(checkReady, 100);'
  * from a blob: address, which a strict policy refuses. The build takes that
  * function out of the player, ships it as a script of the build, and has the
  * player start its worker from there. The player's page side is otherwise
- * untouched, and no longer carries the worker's code. The worker draws on
- * the game's beat (src/platform/beat.ts), as the stills' worker does.
+ * untouched, and no longer carries the worker's code.
  */
 export function lottieWorkerFile(): Plugin {
   let base = '/';
@@ -60,8 +58,7 @@ export function lottieWorkerFile(): Plugin {
       if (start < 0 || end < start) this.error('lottie_canvas_worker: the worker is no longer started as this build expects; check the pinned lottie-web version');
       const source = code.slice(start, end);
       if (!source.includes(READY_POLL)) this.error('lottie_canvas_worker: the worker no longer polls for a ready document as this build expects; check the pinned lottie-web version');
-      const onTheBeat = `(${drawOnTheBeat.toString()})(self, ${BEAT_MS}, ${HANDED_BEAT});\n`;
-      const worker = (await minify('lottie-worker.js', `${onTheBeat}(${source.replace(READY_POLL, 'var readyStateCheckInterval;').trim()}());\n`)).code;
+      const worker = (await minify('lottie-worker.js', `(${source.replace(READY_POLL, 'var readyStateCheckInterval;').trim()}());\n`)).code;
       const fileName = `assets/lottie-worker-${createHash('sha256').update(worker).digest('hex').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName, source: worker });
       const startFromFile = `function createWorker() {\n  return new Worker(${JSON.stringify(base + fileName)});\n}`;

@@ -8,11 +8,9 @@
 // only when it reaches the next one, a few times a second instead of at every
 // frame.
 
-import { BEAT_MS, beatAt, beatStart } from '../platform/beat';
-
 export const SWAY_MS = 3600;
-/** How finely the path is followed in time: a position a beat (beat.ts), 30 a second. */
-const STEP_MS = BEAT_MS;
+/** How finely the path is followed in time: 30 positions a second. */
+const STEP_MS = 1000 / 30;
 
 type Path = ReadonlyArray<readonly [number, number]>;
 
@@ -58,9 +56,6 @@ export function swayKeyframes(path: Path, pixelRatio: number): Keyframe[] {
 /** Sets `element` swaying along `path`; the animation is returned for the screen to cancel. */
 export function sway(element: HTMLElement, path: Path): Animation {
   const motion = element.animate(swayKeyframes(path, window.devicePixelRatio), { duration: 2 * SWAY_MS, iterations: Infinity });
-  // Started at a beat, so each step lands on the vsync the animations' frames change at.
-  const now = document.timeline?.currentTime;
-  if (typeof now === 'number') motion.startTime = beatStart(beatAt(now));
   // Cancelled when the screen goes, which is how it ends.
   motion.finished.catch(() => undefined);
   return motion;

@@ -8,7 +8,6 @@
 // frame is drawn only when the file's frame changes, and nothing at all while
 // the file is paused. It also reads the files' plans of pieces, off the
 // page's thread.
-import { BEAT_MS, drawOnTheBeat } from './beat';
 import { multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
 import type { FromStills, PiecesStart, RainStart, ToStills } from './stills_messages';
@@ -170,9 +169,6 @@ function drawFrame(d: Drawn, frame: number): void {
   d.dirty = false;
 }
 
-// Frames are laid down on the beat (beat.ts), as the player's and the page's
-// are, so that everything on screen changes at the same vsync.
-drawOnTheBeat(scope, BEAT_MS);
 let ticking = false;
 const nextFrame: (tick: (now: number) => void) => void =
   typeof scope.requestAnimationFrame === 'function'

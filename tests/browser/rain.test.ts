@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 import { readdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { seenThrough } from '../../src/platform/animation_file';
-import { BEAT_MS } from '../../src/platform/beat';
 import { rainPlan } from '../../src/platform/rain_parts';
 import { browserSuite } from './harness';
 import { playerPage } from './player_page';
@@ -273,26 +272,6 @@ function opacitiesLeftToCompositor(page: Page, screen: string) {
 // On the map under a moving finger, the rain's and the corner characters' CSS opacities
 // cost the compositor about 3 ms of every frame at 390 × 844 (bench/RESULTS.md).
 describe('the home screen and the map', () => {
-  // The sway is a compositor animation: its steps fall on the beat the
-  // workers draw on, so the screen is composited once for both.
-  it('sway on the animations’ beat', async () => {
-    const { context, page, problems } = await openGame(suite);
-    await passOpening(page);
-    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity).length)).toBe(3);
-    const phases = await page.evaluate((beat) =>
-      document.getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations === Infinity)
-        .map((a) => {
-          const at = (performance.timeOrigin + Number(a.startTime)) / beat;
-          return Math.abs(at - Math.round(at));
-        }),
-      BEAT_MS,
-    );
-    expect(phases.every((phase) => phase < 1e-3), phases.join()).toBe(true);
-    expect(problems).toEqual([]);
-    await context.close();
-  });
-
   it('leave no opacity to the compositor on any animation', async () => {
     const { context, page, problems } = await openGame(suite);
     await passOpening(page);
