@@ -9,15 +9,11 @@
 // context that plays nothing), suspended (that context suspended), closed
 // (that context closed).
 import type { Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../../tests/browser/harness';
-import { browserThreads, pinnedChromium } from '../browser_threads';
+import { pinnedChromium } from '../browser_threads';
+import { blankPageCost } from './blank_page';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 31_000);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Every thread, keyed by process and thread, named by its process's kind (and a utility's sub-type). */
-const threads = () => browserThreads(true).map((t) => ({ key: `${t.pid}/${t.tid}`, name: `${t.kind}: ${t.name}`, ticks: t.ticks }));
 
 async function hide(page: Page) {
   await page.evaluate(() => {
@@ -43,35 +39,17 @@ const CASES: Record<string, (page: Page) => Promise<void>> = {
 };
 
 async function measure(name: string) {
-  const browser = await launchBrowser();
-  try {
-    const context = await phoneContext(browser, { deviceScaleFactor: 3 });
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    await page.evaluate('window.__name = (f) => f');
-    await CASES[name]!(page);
-    await hide(page);
-    await sleep(SETTLE_MS);
-    const before = new Map(threads().map((t) => [t.key, t.ticks]));
-    const t0 = performance.now();
-    await sleep(SECONDS * 1000);
-    const after = threads();
-    const seconds = (performance.now() - t0) / 1000;
-    const named = new Map<string, number>();
-    let all = 0;
-    for (const t of after) {
-      const d = t.ticks - (before.get(t.key) ?? 0);
-      if (d <= 0) continue;
-      const share = d / seconds; // ticks are 1/100 s: ticks per second is % of one core
-      all += share;
-      named.set(t.name, (named.get(t.name) ?? 0) + share);
-    }
-    console.log(`${name}: all processes ${all.toFixed(1)} % of one core`);
-    for (const [k, v] of [...named].sort((a, b) => b[1] - a[1])) console.log(`    ${v.toFixed(1).padStart(6)} %  ${k}`);
-    await context.close();
-  } finally {
-    await browser.close();
-  }
+  const { all, named } = await blankPageCost(
+    async (page) => {
+      await page.evaluate('window.__name = (f) => f');
+      await CASES[name]!(page);
+      await hide(page);
+    },
+    SETTLE_MS,
+    SECONDS,
+  );
+  console.log(`${name}: all processes ${all.toFixed(1)} % of one core`);
+  for (const [k, v] of [...named].sort((a, b) => b[1] - a[1])) console.log(`    ${v.toFixed(1).padStart(6)} %  ${k}`);
 }
 
 if (process.env.BENCH_CORES) process.env.CHROME_PATH = pinnedChromium(process.env.BENCH_CORES);
