@@ -114,7 +114,7 @@ function placeCanvas(canvas: HTMLCanvasElement, at: Area): void {
 }
 
 /** The part of `area` (in its box) that `seen` leaves, in the box's CSS pixels: all of it when nothing is said. */
-export function seenPart(area: Area, seen: Area | undefined): Area {
+function seenPart(area: Area, seen: Area | undefined): Area {
   if (!seen) return area;
   const x = Math.max(area.x, seen.x);
   const y = Math.max(area.y, seen.y);

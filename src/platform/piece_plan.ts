@@ -9,9 +9,11 @@
 // and, each frame, lays the pictures down where the plan puts them: a few
 // copies of pictures instead of every shape built and filled again.
 //
-// A file with anything else in it (a path that changes shape, a trimmed
-// stroke, a fill that fades, a mask, a matte, a parent, a motion path) is left
-// to the player whole.
+// Two changes more are read as pieces too: a lone fill that fades, as its
+// group's fade, and paths that change shape under still styles, as a still of
+// the piece at each frame. A file with anything else in it (a trimmed stroke,
+// a fill that fades among other styles, a mask, a matte, a parent, a motion
+// path) is left to the player whole.
 import { isRecord } from './animation_file';
 import { fileTimes, valueAt, type Keyframe } from './rain_parts';
 
