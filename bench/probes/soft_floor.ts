@@ -11,7 +11,9 @@
 //   BENCH_CORES=0-3 npx tsx bench/probes/soft_floor.ts [case …]
 //
 // Cases: blank (about:blank), corners (the two backdrops), corners-whole
-// (seen through piece by piece instead of as one picture: the cheapest form).
+// (seen through piece by piece instead of as one picture: the cheapest form),
+// home (a rain canvas over the screen and two swaying pictures: the floor
+// under home's display compositor).
 import type { Page } from 'playwright-core';
 import { pinnedChromium } from '../browser_threads';
 import { blankPageCost } from './blank_page';
@@ -106,10 +108,67 @@ async function corners(page: Page, whole: boolean) {
   );
 }
 
+/**
+ * What home shows, with none of the game: a canvas over the screen whose
+ * worker draws falling strokes 30 times a second, under two pictures the
+ * size of the screen that the compositor moves a device pixel at a time,
+ * about twelve times a second each, as the sway moves the boy and the girl.
+ */
+async function home(page: Page) {
+  await page.evaluate((source) => {
+    document.body.style.cssText = 'margin:0;background:#2ea6d2;overflow:hidden';
+    const canvas = document.createElement('canvas');
+    canvas.width = innerWidth;
+    canvas.height = innerHeight;
+    canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    document.body.append(canvas);
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const offscreen = canvas.transferControlToOffscreen();
+    worker.postMessage({ canvas: offscreen }, [offscreen]);
+    const step = 1 / devicePixelRatio;
+    for (const [n, colour] of [[0, '#8a5a2b'], [1, '#ec4899']] as const) {
+      const picture = document.createElement('div');
+      picture.style.cssText = `position:absolute;left:${n * 40 - 20}%;top:10%;width:100%;height:100%;background:radial-gradient(circle at 50% 40%, ${colour} 0 30%, transparent 31%)`;
+      document.body.append(picture);
+      // A device pixel at a time, forward and back over 3.6 s: 43 steps each way.
+      const frames = Array.from({ length: 87 }, (_, k) => ({ offset: k / 86, transform: `translate(${(k <= 43 ? k : 86 - k) * step * (n ? -1 : 1)}px, 0)`, easing: 'step-end' }));
+      picture.animate(frames, { duration: 7200, iterations: Infinity });
+    }
+  }, RAIN);
+}
+
+/** The home case's worker: six strips of strokes falling over the screen, a frame every 30th of a second. */
+const RAIN = `
+let shown = null;
+onmessage = (event) => { shown = event.data.canvas.getContext('2d'); };
+let last = -1;
+function tick(now) {
+  const frame = Math.floor(now / (1000 / 30));
+  if (shown && frame !== last) {
+    last = frame;
+    const { width, height } = shown.canvas;
+    shown.clearRect(0, 0, width, height);
+    shown.strokeStyle = 'rgba(255,255,255,0.6)';
+    shown.lineWidth = 2;
+    shown.beginPath();
+    for (let k = 0; k < 120; k += 1) {
+      const x = (k * 97) % width;
+      const y = ((k * 211 + frame * 40) % (height + 40)) - 20;
+      shown.moveTo(x, y);
+      shown.lineTo(x - 3, y + 18);
+    }
+    shown.stroke();
+  }
+  requestAnimationFrame(tick);
+}
+requestAnimationFrame(tick);
+`;
+
 const CASES: Record<string, (page: Page) => Promise<void>> = {
   blank: async () => {},
   corners: (page) => corners(page, false),
   'corners-whole': (page) => corners(page, true),
+  home,
 };
 
 async function measure(name: string) {
