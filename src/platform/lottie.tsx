@@ -251,6 +251,11 @@ class BoxedAnimation {
     this.canvas = null;
   }
 
+  /** The area a file of the stills' worker was last framed for, as one value to compare. */
+  private frameKey(area: Area): string {
+    return [area.x, area.y, area.width, area.height, this.scale].join();
+  }
+
   private pixels(size: BoxSize): BoxSize {
     return { width: Math.max(1, Math.round(size.width * this.scale)), height: Math.max(1, Math.round(size.height * this.scale)) };
   }
@@ -266,7 +271,7 @@ class BoxedAnimation {
     if (this.reframe && this.canvas) {
       // The stills' worker: its canvas over the part of the drawn area that can be seen.
       const area = this.file ? this.place(size, this.file) : { x: 0, y: 0, ...size };
-      const framed = [area.x, area.y, area.width, area.height, this.scale].join();
+      const framed = this.frameKey(area);
       if (framed === this.framed) return;
       this.framed = framed;
       const view = seenOf(area, this.drawing.seen);
@@ -296,7 +301,7 @@ class BoxedAnimation {
     if (!animation) return null;
     this.file = file;
     this.drawn = at.pixels;
-    this.framed = [at.x, at.y, at.width, at.height, this.scale].join();
+    this.framed = this.frameKey(at);
     placeCanvas(canvas, view.inBox);
     this.container.append(canvas);
     return { animation, canvas, by: 'pieces', reframe: animation.reframe };
@@ -309,7 +314,7 @@ class BoxedAnimation {
       if (this.disposed || this.animation) return;
       const at = this.box.size.peek() ?? size;
       this.drawn = this.pixels(at);
-      this.framed = [0, 0, at.width, at.height, this.scale].join();
+      this.framed = this.frameKey({ x: 0, y: 0, ...at });
       const placeFor = (file: Record<string, unknown>) => {
         this.file = file;
         const at = this.place(this.box.size.peek() ?? size, file);

@@ -157,12 +157,6 @@ function band(layer: Json, ks: Json, start: number[], moves: Array<[number, numb
 }
 
 /**
- * The plan for drawing `data` as still layers moved by the compositor, or
- * null when the file is not one this can draw so (a layer that changes other
- * than by moving, a drawing that would not come round again where it wraps):
- * such a file is left to the player.
- */
-/**
  * A file of layers and no assets, starting at its frame 0: its size, frame
  * rate and length (its last frame `op`); null for anything else.
  */
@@ -178,6 +172,12 @@ export function fileTimes(data: unknown): { layers: unknown[]; width: number; he
   return { layers: data.layers, width, height, frameRate, frames, op };
 }
 
+/**
+ * The plan for drawing `data` as still layers, each laid down where it stands at each frame, or
+ * null when the file is not one this can draw so (a layer that changes other
+ * than by moving, a drawing that would not come round again where it wraps):
+ * such a file is left to the player.
+ */
 export function rainPlan(data: unknown): RainPlan | null {
   const times = fileTimes(data);
   if (!times || !isRecord(data)) return null;

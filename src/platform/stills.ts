@@ -129,6 +129,7 @@ export class Stills {
     }
     this.waiting.set(id, () => listeners.splice(0).forEach((listener) => listener()));
     const send = (message: ToStills, transfer: Transferable[] = []) => to.postMessage(message, transfer);
+    const reframe = (box: { width: number; height: number }, view: Area = { x: 0, y: 0, ...box }) => send({ kind: 'size', id, box, view });
     const begin = { id, canvas: offscreen, box, view, scale, fit, opacity, loop } as const;
     send('planId' in plan ? { ...begin, kind: 'pieces', planId: plan.planId } : { ...begin, kind: 'start', plan }, [offscreen]);
     return {
@@ -140,11 +141,9 @@ export class Stills {
       },
       // The worker draws every frame of the file, no frame twice, at the file's own rate.
       setSubframe: () => undefined,
-      resize: (width, height) => {
-        const whole = { width: width / pixelsPerCss, height: height / pixelsPerCss };
-        send({ kind: 'size', id, box: whole, view: { x: 0, y: 0, ...whole } });
-      },
-      reframe: (box, view) => send({ kind: 'size', id, box, view }),
+      // The whole box, of `width` × `height` of the caller's canvas pixels.
+      resize: (width, height) => reframe({ width: width / pixelsPerCss, height: height / pixelsPerCss }),
+      reframe,
       addEventListener: (name, callback) => {
         if (name === 'DOMLoaded') listeners.push(callback);
       },

@@ -51,12 +51,18 @@ function letGo(stills: Still[]): void {
   }
 }
 
-/** A piece's still drawn at `sharp` pixels per unit, on a picture the size of its box. */
-function pictureOf(still: Record<string, unknown>, box: { width: number; height: number }, sharp: number): ImageBitmap {
-  const canvas = new OffscreenCanvas(Math.max(1, Math.ceil(box.width * sharp)), Math.max(1, Math.ceil(box.height * sharp)));
-  drawStill(canvas.getContext('2d')!, still, sharp);
+/**
+ * A still drawn at `sharp` pixels per unit on a picture of `size` units,
+ * `left` units in from the picture's left edge.
+ */
+function pictureOf(still: Record<string, unknown>, size: { width: number; height: number }, sharp: number, left = 0): ImageBitmap {
+  const canvas = new OffscreenCanvas(Math.max(1, Math.ceil(size.width * sharp)), Math.max(1, Math.ceil(size.height * sharp)));
+  const ctx = canvas.getContext('2d')!;
+  ctx.translate(left * sharp, 0);
+  drawStill(ctx, still, sharp);
   return canvas.transferToImageBitmap();
 }
+
 /** The plans of still pieces read here, by the number the page asked for each with. */
 const plans = new Map<number, PiecePlan>();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -99,11 +105,7 @@ function drawStills(d: Drawn): void {
     // As wide as the file and the way the layer drifts sideways, so that what a cloud drifts
     // in from beyond the file's edge is there when it comes.
     const [left, right] = drift(part.offsets);
-    const still = new OffscreenCanvas(Math.max(1, Math.ceil((plan.width + left + right) * unit)), Math.max(1, Math.ceil(part.height * unit)));
-    const ctx = still.getContext('2d')!;
-    ctx.translate(left * unit, 0);
-    drawStill(ctx, part.still, unit);
-    return { picture: still.transferToImageBitmap(), left, sharp: unit };
+    return { picture: pictureOf(part.still, { width: plan.width + left + right, height: part.height }, unit, left), left, sharp: unit };
   });
   d.dirty = true;
 }
