@@ -30,7 +30,7 @@
 //
 // Knobs: BENCH_CORES=4-7 (pin the whole browser to these cores),
 //        BENCH_SECONDS=n (10), BENCH_RUNS=n (3), BENCH_DPR=3,1,
-//        BENCH_REPEAT_SCREENS=home,map,puzzle (what the runs after the first measure),
+//        BENCH_REPEAT_SCREENS=home,map,puzzle (what the runs after the first measure; semicolons as below),
 //        BENCH_SCREENS=home,map,... (a subset, by the names in the table; 'map;map, sheet' for names with commas),
 //        BENCH_CSS='css' (rules added to the page, to try a change without a build),
 //        BENCH_AGAINST=dir (the build to compare with), BENCH_THREADS=<screen> (every
@@ -53,9 +53,10 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DPRS = (process.env.BENCH_DPR ?? '3,1').split(',').map(Number);
 // Names hold commas ("map, sheet"): a list of them is split at semicolons.
-const ONLY = process.env.BENCH_SCREENS?.split(process.env.BENCH_SCREENS.includes(';') ? ';' : ',').map((s) => s.trim());
+const names = (list: string) => list.split(list.includes(';') ? ';' : ',').map((s) => s.trim());
+const ONLY = process.env.BENCH_SCREENS === undefined ? undefined : names(process.env.BENCH_SCREENS);
 /** The runs after the first measure only these, at the first scale factor: the screens the targets compare. */
-const REPEATED = (process.env.BENCH_REPEAT_SCREENS ?? 'home,map,puzzle').split(',').map((s) => s.trim());
+const REPEATED = names(process.env.BENCH_REPEAT_SCREENS ?? 'home,map,puzzle');
 const SETTLE_MS = 1500;
 /** Hidden, the page's sound lets the audio device go 30 s after the music was held: the state a phone in a pocket is in. */
 const HIDDEN_SETTLE_MS = 31_000;

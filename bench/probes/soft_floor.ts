@@ -29,39 +29,44 @@ function picture(draw) {
   draw(canvas.getContext('2d'));
   return canvas.transferToImageBitmap();
 }
-const rays = picture((ctx) => {
+function drawRays(ctx) {
   const g = ctx.createRadialGradient(SIDE / 2, SIDE / 2, 0, SIDE / 2, SIDE / 2, SIDE / 2);
   g.addColorStop(0, 'rgba(255,230,150,0.9)');
   g.addColorStop(1, 'rgba(255,230,150,0)');
   ctx.fillStyle = g;
+  ctx.beginPath();
   for (let k = 0; k < 12; k += 1) {
     const a = (k / 12) * 2 * Math.PI;
-    ctx.beginPath();
     ctx.moveTo(SIDE / 2, SIDE / 2);
     ctx.arc(SIDE / 2, SIDE / 2, SIDE / 2, a, a + Math.PI / 14);
-    ctx.fill();
+    ctx.closePath();
   }
-});
-const glow = picture((ctx) => {
+  ctx.fill();
+}
+function drawGlow(ctx) {
   const g = ctx.createRadialGradient(SIDE / 2, SIDE / 2, 0, SIDE / 2, SIDE / 2, SIDE / 2);
   g.addColorStop(0, 'rgba(255,245,200,0.8)');
   g.addColorStop(1, 'rgba(255,245,200,0)');
   ctx.fillStyle = g;
-  ctx.fillRect(0, 0, SIDE, SIDE);
-});
+  ctx.beginPath();
+  ctx.arc(SIDE / 2, SIDE / 2, SIDE / 2, 0, 2 * Math.PI);
+  ctx.fill();
+}
+const rays = picture(drawRays);
+const glow = picture(drawGlow);
 const drawings = [];
 onmessage = (event) => {
-  const { canvas, whole } = event.data;
+  const { canvas, whole, live } = event.data;
   const shown = canvas.getContext('2d');
   const scratch = new OffscreenCanvas(canvas.width, canvas.height).getContext('2d');
-  drawings.push({ shown, scratch, whole });
+  drawings.push({ shown, scratch, whole, live });
 };
 let last = -1;
 function tick(now) {
   const frame = Math.floor(now / (1000 / 30));
   if (frame !== last) {
     last = frame;
-    for (const { shown, scratch, whole } of drawings) {
+    for (const { shown, scratch, whole, live } of drawings) {
       const { width, height } = shown.canvas;
       const ctx = whole ? shown : scratch;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -72,10 +77,16 @@ function tick(now) {
       ctx.globalAlpha = whole ? 0.93 : 1;
       ctx.setTransform(1, 0, 0, 1, width / 2, height * 0.45);
       ctx.rotate(t * 0.5);
-      ctx.drawImage(rays, -SIDE / 2, -SIDE / 2);
+      ctx.translate(-SIDE / 2, -SIDE / 2);
+      if (live === 'none') {}
+      else if (live === true || live === 'rays') drawRays(ctx);
+      else ctx.drawImage(rays, 0, 0);
       const s = 1 + 0.05 * Math.sin(t * 2);
       ctx.setTransform(s, 0, 0, s, width / 2, height * 0.45);
-      ctx.drawImage(glow, -SIDE / 2, -SIDE / 2);
+      ctx.translate(-SIDE / 2, -SIDE / 2);
+      if (live === 'none') {}
+      else if (live === true || live === 'glow') drawGlow(ctx);
+      else ctx.drawImage(glow, 0, 0);
       if (!whole) {
         shown.globalCompositeOperation = 'copy';
         shown.globalAlpha = 0.93;
@@ -88,9 +99,9 @@ function tick(now) {
 requestAnimationFrame(tick);
 `;
 
-async function corners(page: Page, whole: boolean) {
+async function corners(page: Page, whole: boolean, live: boolean | 'none' | 'rays' | 'glow' = false) {
   await page.evaluate(
-    ({ source, whole }) => {
+    ({ source, whole, live }) => {
       document.body.style.cssText = 'margin:0;background:#2ea6d2';
       const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
       // The map's corners: 226 × 339 and 242 × 363 CSS pixels, at 1.5 canvas pixels each.
@@ -101,10 +112,10 @@ async function corners(page: Page, whole: boolean) {
         canvas.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${width}px;height:${height}px`;
         document.body.append(canvas);
         const offscreen = canvas.transferControlToOffscreen();
-        worker.postMessage({ canvas: offscreen, whole }, [offscreen]);
+        worker.postMessage({ canvas: offscreen, whole, live }, [offscreen]);
       }
     },
-    { source: WORKER, whole },
+    { source: WORKER, whole, live },
   );
 }
 
@@ -164,15 +175,106 @@ function tick(now) {
 requestAnimationFrame(tick);
 `;
 
+/** The map's nodes with none of the game: eight canvases of 125 × 125, each frame fifteen small pictures laid down turned. */
+const NODES = `
+const dot = new OffscreenCanvas(40, 40);
+const g = dot.getContext('2d');
+g.fillStyle = '#c84';
+g.beginPath();
+g.ellipse(20, 20, 18, 12, 0, 0, 2 * Math.PI);
+g.fill();
+const picture = dot.transferToImageBitmap();
+const shown = [];
+let draws = 15;
+let how = 'turned';
+onmessage = (event) => { shown.push(event.data.canvas.getContext('2d')); draws = event.data.draws; how = event.data.how; };
+let last = -1;
+function tick(now) {
+  const frame = Math.floor(now / (1000 / 30));
+  if (frame !== last) {
+    last = frame;
+    shown.forEach((ctx, n) => {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+      for (let k = 0; k < draws; k += 1) {
+        ctx.setTransform(1, 0, 0, 1, 20 + (k % 5) * 20, 20 + Math.floor(k / 5) * 30);
+        if (how === 'straight') {
+          ctx.drawImage(picture, -20 + Math.round(3 * Math.sin(frame / 5 + k + n)), -20);
+          continue;
+        }
+        if (how === 'scaled') {
+          const z = 1 + 0.05 * Math.sin(frame / 5 + k + n);
+          ctx.scale(z, z);
+          ctx.drawImage(picture, -20, -20);
+          continue;
+        }
+        if (how === 'fractional') {
+          ctx.drawImage(picture, -20 + 3 * Math.sin(frame / 5 + k + n), -20);
+          continue;
+        }
+        ctx.rotate(0.1 * Math.sin(frame / 5 + k + n));
+        if (how === 'medium' || how === 'high') ctx.imageSmoothingQuality = how;
+        if (how === 'stroked') {
+          ctx.strokeStyle = '#420';
+          ctx.lineWidth = 3;
+          ctx.beginPath();
+          ctx.ellipse(0, 0, 17, 11, 0, 0, 2 * Math.PI);
+          ctx.fill();
+          ctx.stroke();
+        } else if (how === 'filled') {
+          ctx.fillStyle = '#c84';
+          ctx.beginPath();
+          ctx.ellipse(0, 0, 18, 12, 0, 0, 2 * Math.PI);
+          ctx.fill();
+        } else ctx.drawImage(picture, -20, -20);
+      }
+    });
+  }
+  requestAnimationFrame(tick);
+}
+requestAnimationFrame(tick);
+`;
+
+async function nodes(page: Page, draws = 15, how = 'turned') {
+  await page.evaluate(({ source, draws, how }) => {
+    document.body.style.cssText = 'margin:0;background:#2ea6d2';
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    for (let n = 0; n < 8; n += 1) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 125;
+      canvas.height = 125;
+      canvas.style.cssText = `position:absolute;left:${40 + (n % 3) * 110}px;top:${80 + Math.floor(n / 3) * 200}px;width:62.5px;height:62.5px;border-radius:50%`;
+      document.body.append(canvas);
+      const offscreen = canvas.transferControlToOffscreen();
+      worker.postMessage({ canvas: offscreen, draws, how }, [offscreen]);
+    }
+  }, { source: NODES, draws, how });
+}
+
 const CASES: Record<string, (page: Page) => Promise<void>> = {
+  nodes: (page) => nodes(page),
+  'nodes-cleared': (page) => nodes(page, 0),
+  'nodes-one': (page) => nodes(page, 1),
+  'nodes-straight': (page) => nodes(page, 15, 'straight'),
+  'nodes-filled': (page) => nodes(page, 15, 'filled'),
+  'nodes-scaled': (page) => nodes(page, 15, 'scaled'),
+  'nodes-stroked': (page) => nodes(page, 15, 'stroked'),
+  'nodes-fractional': (page) => nodes(page, 15, 'fractional'),
+  'nodes-medium': (page) => nodes(page, 15, 'medium'),
+  'nodes-high': (page) => nodes(page, 15, 'high'),
   blank: async () => {},
   corners: (page) => corners(page, false),
   'corners-whole': (page) => corners(page, true),
+  'corners-live': (page) => corners(page, false, true),
+  'corners-empty': (page) => corners(page, false, 'none'),
+  'corners-live-rays': (page) => corners(page, false, 'rays'),
+  'corners-live-glow': (page) => corners(page, false, 'glow'),
   home,
 };
 
 async function measure(name: string) {
-  const { all, kinds } = await blankPageCost(CASES[name]!, SETTLE_MS, SECONDS);
+  const { all, kinds, named } = await blankPageCost(CASES[name]!, SETTLE_MS, SECONDS);
+  if (process.env.BENCH_THREADS) console.log([...named].filter(([, v]) => v >= 0.3).sort((a, b) => b[1] - a[1]).map(([k, v]) => `  ${k} ${v.toFixed(1)}`).join('\n'));
   const shown = [...kinds].filter(([, v]) => v >= 0.5).sort((a, b) => b[1] - a[1]);
   console.log(`${name}: all ${all.toFixed(1)} %; ${shown.map(([k, v]) => `${k === 'gpu-process' ? 'display (GPU process)' : k} ${v.toFixed(1)} %`).join(', ')}`);
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { piecePlan, type Matrix } from '../../src/platform/piece_plan';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { lookAlikes, piecePlan, type Matrix } from '../../src/platform/piece_plan';
 import { valueAt } from '../../src/platform/rain_parts';
 
 type Json = Record<string, unknown>;
@@ -116,6 +118,26 @@ describe('a file taken apart into still pieces', () => {
     for (const data of [null, 3, 'x', {}, { layers: 'x' }, file(), { ...file(layer('l', [group('g', [dot(0, 0), fill])])), fr: 0 }]) {
       expect(piecePlan(data)).toBeNull();
     }
+  });
+});
+
+describe('frames that look alike', () => {
+  it('are given one number over a stretch where nothing seen moves, and a new one where anything does', () => {
+    const plan = piecePlan(
+      file(
+        // Moves over frames 0–4, then holds to the end.
+        layer('walker', [group('a', [dot(10, 10), fill], { p: keys([0, [0, 0]], [4, [0, 40]], [10, [0, 40]]) })]),
+        // Unseen until frame 8 while it moves: its moves count for nothing until it shows.
+        layer('ghost', [group('b', [dot(50, 50), fill], { p: keys([0, [0, 0]], [10, [30, 0]]), o: { a: 1, k: [{ t: 0, s: [0], h: 1 }, { t: 8, s: [100] }] } })]),
+      ),
+    )!;
+    expect(lookAlikes(plan)).toEqual([0, 1, 2, 3, 4, 4, 4, 4, 8, 9]);
+  });
+
+  it('leave the owl on the map 41 pictures to draw in its loop of 90 frames, and a corner’s swinging rays all 120', () => {
+    const asset = (name: string) => piecePlan(JSON.parse(readFileSync(fileURLToPath(new URL(`../../assets/images/${name}`, import.meta.url)), 'utf8')))!;
+    const drawn = (name: string) => new Set(lookAlikes(asset(name))).size;
+    expect([drawn('33321-cute-owl.json'), drawn('brown.json')]).toEqual([41, 120]);
   });
 });
 
