@@ -4,10 +4,11 @@
 // (piece_plan.ts): each layer or piece is drawn once, still
 // (still_drawing.ts), and every frame of the file is the stills laid down
 // where the file puts them at that frame: a few copies of pictures instead of
-// the player building and filling every shape again thirty times a second. A
-// frame is drawn only when the file's frame changes, and nothing at all while
-// the file is paused. It also reads the files' plans of pieces, off the
-// page's thread.
+// the player building and filling every shape again thirty times a second (a
+// piece that turns, of a few plain fills, is filled again instead: cheaper
+// than its picture laid down turned). A frame is drawn only when what the file
+// shows changes, and nothing at all while the file is paused. It also reads
+// the files' plans of pieces, off the page's thread.
 import { lookAlikes, multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
 import type { FromStills, PiecesStart, RainStart, ToStills } from './stills_messages';
