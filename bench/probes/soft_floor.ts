@@ -185,6 +185,7 @@ g.ellipse(20, 20, 18, 12, 0, 0, 2 * Math.PI);
 g.fill();
 const picture = dot.transferToImageBitmap();
 const shown = [];
+const patterns = new Map();
 let draws = 15;
 let how = 'turned';
 onmessage = (event) => { shown.push(event.data.canvas.getContext('2d')); draws = event.data.draws; how = event.data.how; };
@@ -214,7 +215,13 @@ function tick(now) {
         }
         ctx.rotate(0.1 * Math.sin(frame / 5 + k + n));
         if (how === 'medium' || how === 'high') ctx.imageSmoothingQuality = how;
-        if (how === 'stroked') {
+        if (how === 'pattern') {
+          let pattern = patterns.get(ctx);
+          if (!pattern) patterns.set(ctx, (pattern = ctx.createPattern(picture, 'no-repeat')));
+          ctx.fillStyle = pattern;
+          ctx.translate(-20, -20);
+          ctx.fillRect(0, 0, 40, 40);
+        } else if (how === 'stroked') {
           ctx.strokeStyle = '#420';
           ctx.lineWidth = 3;
           ctx.beginPath();
@@ -251,7 +258,45 @@ async function nodes(page: Page, draws = 15, how = 'turned') {
   }, { source: NODES, draws, how });
 }
 
+/** A canvas over the screen, as the map's rain is, cleared and handed over 30 times a second with nothing drawn. */
+const CLEARED = `
+let shown = null;
+onmessage = (event) => { shown = event.data.canvas.getContext('2d'); };
+let last = -1;
+function tick(now) {
+  const frame = Math.floor(now / (1000 / 30));
+  if (shown && frame !== last) {
+    last = frame;
+    shown.clearRect(0, 0, shown.canvas.width, shown.canvas.height);
+  }
+  requestAnimationFrame(tick);
+}
+requestAnimationFrame(tick);
+`;
+
+/**
+ * Every canvas the map shows at rest, each cleared and handed over at the
+ * files' 30 frames a second, nothing drawn on any: the two corners (their
+ * scratch copied at 0.93 as the map's are), eight nodes, the rain over the
+ * screen. What the map's canvases cost this machine before any drawing.
+ */
+async function mapCanvases(page: Page) {
+  await corners(page, false, 'none');
+  await nodes(page, 0);
+  await page.evaluate((source) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = innerWidth;
+    canvas.height = innerHeight;
+    canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    document.body.append(canvas);
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const offscreen = canvas.transferControlToOffscreen();
+    worker.postMessage({ canvas: offscreen }, [offscreen]);
+  }, CLEARED);
+}
+
 const CASES: Record<string, (page: Page) => Promise<void>> = {
+  'map-canvases': mapCanvases,
   nodes: (page) => nodes(page),
   'nodes-cleared': (page) => nodes(page, 0),
   'nodes-one': (page) => nodes(page, 1),
@@ -259,6 +304,7 @@ const CASES: Record<string, (page: Page) => Promise<void>> = {
   'nodes-filled': (page) => nodes(page, 15, 'filled'),
   'nodes-scaled': (page) => nodes(page, 15, 'scaled'),
   'nodes-stroked': (page) => nodes(page, 15, 'stroked'),
+  'nodes-pattern': (page) => nodes(page, 15, 'pattern'),
   'nodes-fractional': (page) => nodes(page, 15, 'fractional'),
   'nodes-medium': (page) => nodes(page, 15, 'medium'),
   'nodes-high': (page) => nodes(page, 15, 'high'),
