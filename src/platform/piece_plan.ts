@@ -370,16 +370,16 @@ export function piecePlan(data: unknown): PiecePlan | null {
 /**
  * For each frame of `plan`, the first frame of the stretch of frames before
  * it that look the same (every piece where it was and as opaque, or unseen in
- * both): two frames given the same number are the same picture, and a frame
- * need not be drawn again over its like.
+ * both; a piece whose paths change shape is taken to change at every frame):
+ * two frames given the same number are the same picture, and a frame need not
+ * be drawn again over its like.
  */
 export function lookAlikes(plan: PiecePlan): number[] {
   const looks: number[] = [];
   const alike = (piece: Piece, frame: number) => {
     const [was, is] = [piece.frames[frame - 1]!, piece.frames[frame]!];
     if (was.opacity <= 0 && is.opacity <= 0) return true;
-    if (was.opacity !== is.opacity || was.matrix.some((v, k) => v !== is.matrix[k])) return false;
-    return !piece.morph || JSON.stringify(piece.morph[frame]) === JSON.stringify(piece.morph[frame - 1]);
+    return !piece.morph && was.opacity === is.opacity && was.matrix.every((v, k) => v === is.matrix[k]);
   };
   for (let frame = 0; frame < plan.frames; frame += 1) {
     looks.push(frame > 0 && plan.pieces.every((piece) => alike(piece, frame)) ? looks[frame - 1]! : frame);
