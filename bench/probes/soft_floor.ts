@@ -12,8 +12,15 @@
 //
 // Cases: blank (about:blank), corners (the two backdrops), corners-whole
 // (seen through piece by piece instead of as one picture: the cheapest form),
-// home (a rain canvas over the screen and two swaying pictures: the floor
-// under home's display compositor).
+// corners-live, -live-rays, -live-glow (the rays, the glow or both painted at
+// each frame instead of laid down from pictures), corners-empty (cleared and
+// copied, nothing drawn), home (a rain canvas over the screen and two swaying
+// pictures: the floor under home's display compositor), nodes and nodes-*
+// (eight canvases of a node's size, fifteen small pictures each: turned,
+// straight, fractional, scaled, filled, stroked, as a pattern, at a higher
+// smoothing; nodes-cleared and nodes-one for a canvas's own cost), and
+// map-canvases (every canvas the map shows, cleared and handed over). Set
+// BENCH_THREADS=1 for each thread's share.
 import type { Page } from 'playwright-core';
 import { pinnedChromium } from '../browser_threads';
 import { blankPageCost } from './blank_page';
