@@ -133,16 +133,9 @@ async function corners(page: Page, whole: boolean, live: boolean | 'none' | 'ray
  * about twelve times a second each, as the sway moves the boy and the girl.
  */
 async function home(page: Page) {
-  await page.evaluate((source) => {
-    document.body.style.cssText = 'margin:0;background:#2ea6d2;overflow:hidden';
-    const canvas = document.createElement('canvas');
-    canvas.width = innerWidth;
-    canvas.height = innerHeight;
-    canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
-    document.body.append(canvas);
-    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    const offscreen = canvas.transferControlToOffscreen();
-    worker.postMessage({ canvas: offscreen }, [offscreen]);
+  await page.evaluate(() => (document.body.style.cssText = 'margin:0;background:#2ea6d2;overflow:hidden'));
+  await overScreen(page, false);
+  await page.evaluate(() => {
     const step = 1 / devicePixelRatio;
     for (const [n, colour] of [[0, '#8a5a2b'], [1, '#ec4899']] as const) {
       const picture = document.createElement('div');
@@ -152,13 +145,31 @@ async function home(page: Page) {
       const frames = Array.from({ length: 87 }, (_, k) => ({ offset: k / 86, transform: `translate(${(k <= 43 ? k : 86 - k) * step * (n ? -1 : 1)}px, 0)`, easing: 'step-end' }));
       picture.animate(frames, { duration: 7200, iterations: Infinity });
     }
-  }, RAIN);
+  });
 }
 
-/** The home case's worker: six strips of strokes falling over the screen, a frame every 30th of a second. */
+/** A canvas over the screen whose worker clears it 30 times a second and draws falling strokes on it, or (`bare`) nothing. */
+async function overScreen(page: Page, bare: boolean) {
+  await page.evaluate(
+    ({ source, bare }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = innerWidth;
+      canvas.height = innerHeight;
+      canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+      document.body.append(canvas);
+      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      const offscreen = canvas.transferControlToOffscreen();
+      worker.postMessage({ canvas: offscreen, bare }, [offscreen]);
+    },
+    { source: RAIN, bare },
+  );
+}
+
+/** The screen's canvas's worker: strokes falling over the screen, a frame every 30th of a second; bare, the canvas only cleared. */
 const RAIN = `
 let shown = null;
-onmessage = (event) => { shown = event.data.canvas.getContext('2d'); };
+let bare = false;
+onmessage = (event) => { shown = event.data.canvas.getContext('2d'); bare = event.data.bare; };
 let last = -1;
 function tick(now) {
   const frame = Math.floor(now / (1000 / 30));
@@ -166,6 +177,7 @@ function tick(now) {
     last = frame;
     const { width, height } = shown.canvas;
     shown.clearRect(0, 0, width, height);
+    if (bare) return requestAnimationFrame(tick);
     shown.strokeStyle = 'rgba(255,255,255,0.6)';
     shown.lineWidth = 2;
     shown.beginPath();
@@ -265,22 +277,6 @@ async function nodes(page: Page, draws = 15, how = 'turned') {
   }, { source: NODES, draws, how });
 }
 
-/** A canvas over the screen, as the map's rain is, cleared and handed over 30 times a second with nothing drawn. */
-const CLEARED = `
-let shown = null;
-onmessage = (event) => { shown = event.data.canvas.getContext('2d'); };
-let last = -1;
-function tick(now) {
-  const frame = Math.floor(now / (1000 / 30));
-  if (shown && frame !== last) {
-    last = frame;
-    shown.clearRect(0, 0, shown.canvas.width, shown.canvas.height);
-  }
-  requestAnimationFrame(tick);
-}
-requestAnimationFrame(tick);
-`;
-
 /**
  * Every canvas the map shows at rest, each cleared and handed over at the
  * files' 30 frames a second, nothing drawn on any: the two corners (their
@@ -290,16 +286,7 @@ requestAnimationFrame(tick);
 async function mapCanvases(page: Page) {
   await corners(page, false, 'none');
   await nodes(page, 0);
-  await page.evaluate((source) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = innerWidth;
-    canvas.height = innerHeight;
-    canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
-    document.body.append(canvas);
-    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    const offscreen = canvas.transferControlToOffscreen();
-    worker.postMessage({ canvas: offscreen }, [offscreen]);
-  }, CLEARED);
+  await overScreen(page, true);
 }
 
 const CASES: Record<string, (page: Page) => Promise<void>> = {
