@@ -8,7 +8,7 @@
 // stroke, a shape that changes) is left to the player (`canDrawStill`).
 
 import { isRecord } from './animation_file';
-import { IDENTITY, multiply, playerMatrix, type Matrix, type Piece } from './piece_plan';
+import { IDENTITY, multiply, playerMatrix, type Matrix } from './piece_plan';
 
 type Json = Record<string, unknown>;
 type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -200,90 +200,35 @@ function gradient(ctx: Context, style: Json): CanvasGradient {
   return paint;
 }
 
-/** Paints a still at `scale` canvas pixels per file unit, within the canvas's present transform and opacity. */
-export type Painter = (ctx: Context, scale: number) => void;
-
-/**
- * `file` (a file `canDrawStill` takes) made ready to paint as often as asked:
- * its outlines gathered once, its paints made at the first.
- */
-export function painterOf(file: Json): Painter {
-  const layer = (file.layers as Json[])[0]!;
-  const placed = transform(layer.ks)!;
-  const runs: Run[] = [];
-  gather(layer.shapes as unknown[], placed.matrix, placed.opacity, [], runs);
-  let paints: Array<string | CanvasGradient> | null = null;
-  return (ctx, scale) => {
-    paints ??= runs.map(({ style }) => (style.ty === 'gf' ? gradient(ctx, style) : colour(fixed(style.c)!)));
-    ctx.save();
-    // Within whatever the caller has already moved the canvas by, and at its opacity.
-    const at = ctx.getTransform();
-    const base: Matrix = [at.a * scale, at.b * scale, at.c * scale, at.d * scale, at.e, at.f];
-    const seen = ctx.globalAlpha;
-    runs.forEach((run, n) => {
-      const { style } = run;
-      const [a, b, c, d, e, f] = multiply(base, run.scope);
-      ctx.setTransform(a, b, c, d, e, f);
-      ctx.globalAlpha = seen * Math.max(0, Math.min(1, run.alpha * (one(style.o, 100) / 100)));
-      if (style.ty === 'st') {
-        ctx.strokeStyle = paints![n]!;
-        ctx.lineWidth = one(style.w, 1);
-        ctx.lineCap = CAPS[Number(style.lc)] ?? 'round';
-        ctx.lineJoin = JOINS[Number(style.lj)] ?? 'round';
-        ctx.miterLimit = typeof style.ml === 'number' ? style.ml : one(style.ml, 4);
-        ctx.stroke(run.path);
-      } else {
-        ctx.fillStyle = paints![n]!;
-        ctx.fill(run.path, style.r === 2 ? 'evenodd' : 'nonzero');
-      }
-    });
-    ctx.restore();
-  };
-}
-
 /**
  * Draws `file` (a file `canDrawStill` takes) at `scale` canvas pixels per
  * file unit, its top-left corner at the canvas's.
  */
 export function drawStill(ctx: Context, file: Json, scale: number): void {
-  painterOf(file)(ctx, scale);
-}
-
-/** Outlines and points at most in a still painted again at every frame. */
-const PAINTED_SHAPES = 16;
-const PAINTED_POINTS = 64;
-
-/** Plain fills of a few simple outlines, and how many fills. */
-function plainFills(file: Json): number | null {
-  let shapes = 0;
-  let points = 0;
-  let fills = 0;
-  const count = (items: unknown): boolean =>
-    Array.isArray(items) &&
-    items.every((item: Json) => {
-      if (item.hd === true || item.ty === 'tr') return true;
-      if (item.ty === 'fl' || item.ty === 'gf') return (fills += 1) > 0;
-      if (item.ty === 'gr') return count(item.it);
-      if (!PATHS.has(item.ty as string)) return false;
-      shapes += 1;
-      points += item.ty === 'sh' ? ((item.ks as Json).k as { v: unknown[] }).v.length : item.ty === 'sr' ? 2 * one(item.pt, 5) : 4;
-      return true;
-    });
-  const layer = Array.isArray(file.layers) ? (file.layers[0] as Json | undefined) : undefined;
-  return !!layer && count(layer.shapes) && shapes > 0 && shapes <= PAINTED_SHAPES && points <= PAINTED_POINTS ? fills : null;
-}
-
-/**
- * A piece painted at each frame where the file puts it rather than laid down
- * from its picture: one that turns, drawn with a few plain fills. This
- * browser's software canvas lays a picture down turned several times slower
- * than moved or scaled, slower than filling the piece's outlines again. Its
- * look is the same either way when it has one fill (which lays nothing over
- * itself, so that its opacity may go to its paint) or is shown whole or not
- * at all.
- */
-export function paintedEachFrame(piece: Piece): boolean {
-  if (piece.morph || !piece.frames.some(({ matrix }) => Math.abs(matrix[1]) > 1e-9 || Math.abs(matrix[2]) > 1e-9)) return false;
-  const fills = plainFills(piece.still);
-  return fills !== null && (fills <= 1 || piece.frames.every(({ opacity }) => opacity >= 1 || opacity <= 0));
+  const layer = (file.layers as Json[])[0]!;
+  const placed = transform(layer.ks)!;
+  const runs: Run[] = [];
+  gather(layer.shapes as unknown[], placed.matrix, placed.opacity, [], runs);
+  ctx.save();
+  // Within whatever the caller has already moved the canvas by.
+  const at = ctx.getTransform();
+  const base: Matrix = [at.a * scale, at.b * scale, at.c * scale, at.d * scale, at.e, at.f];
+  for (const run of runs) {
+    const { style } = run;
+    const [a, b, c, d, e, f] = multiply(base, run.scope);
+    ctx.setTransform(a, b, c, d, e, f);
+    ctx.globalAlpha = Math.max(0, Math.min(1, run.alpha * (one(style.o, 100) / 100)));
+    if (style.ty === 'st') {
+      ctx.strokeStyle = colour(fixed(style.c)!);
+      ctx.lineWidth = one(style.w, 1);
+      ctx.lineCap = CAPS[Number(style.lc)] ?? 'round';
+      ctx.lineJoin = JOINS[Number(style.lj)] ?? 'round';
+      ctx.miterLimit = typeof style.ml === 'number' ? style.ml : one(style.ml, 4);
+      ctx.stroke(run.path);
+    } else {
+      ctx.fillStyle = style.ty === 'gf' ? gradient(ctx, style) : colour(fixed(style.c)!);
+      ctx.fill(run.path, style.r === 2 ? 'evenodd' : 'nonzero');
+    }
+  }
+  ctx.restore();
 }

@@ -4,15 +4,14 @@
 // (piece_plan.ts): each layer or piece is drawn once, still
 // (still_drawing.ts), and every frame of the file is the stills laid down
 // where the file puts them at that frame: a few copies of pictures instead of
-// the player building and filling every shape again thirty times a second (a
-// piece that turns, of a few plain fills, is filled again instead: cheaper
-// than its picture laid down turned). A frame is drawn only when what the file
-// shows changes, and nothing at all while the file is paused. It also reads
-// the files' plans of pieces, off the page's thread.
+// the player building and filling every shape again thirty times a second. A
+// frame is drawn only when what the file shows changes, and nothing at all
+// while the file is paused. It also reads the files' plans of pieces, off the
+// page's thread.
 import { lookAlikes, multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
 import type { FromStills, PiecesStart, RainStart, ToStills } from './stills_messages';
-import { canDrawStill, drawStill, paintedEachFrame, painterOf, type Painter } from './still_drawing';
+import { canDrawStill, drawStill } from './still_drawing';
 
 /** A file of still pieces as drawn here: its start, with the plan the worker read for it. */
 type PiecesDrawn = Omit<PiecesStart, 'planId' | 'plan'> & { plan: PiecePlan; looks: number[] };
@@ -21,10 +20,9 @@ interface Drawn {
   start: RainStart | PiecesDrawn;
   context: OffscreenCanvasRenderingContext2D;
   /**
-   * Each layer or piece drawn once, or made ready to be painted at each
-   * frame (`paintedEachFrame`); how far right of its place a layer was drawn
-   * (file units), a piece's pixels per file unit; for a piece whose paths
-   * change shape, its picture at each frame, drawn when first shown.
+   * Each layer or piece drawn once; how far right of its place a layer was
+   * drawn (file units), a piece's pixels per file unit; for a piece whose
+   * paths change shape, its picture at each frame, drawn when first shown.
    */
   stills: Still[];
   /** Where a frame seen through is laid down before it goes onto the canvas. */
@@ -38,7 +36,7 @@ interface Drawn {
 }
 
 interface Still {
-  picture: ImageBitmap | Painter;
+  picture: ImageBitmap;
   left: number;
   sharp: number;
   frames?: Array<ImageBitmap | undefined>;
@@ -48,7 +46,7 @@ const drawings = new Map<number, Drawn>();
 
 function letGo(stills: Still[]): void {
   for (const still of stills) {
-    if (typeof still.picture !== 'function') still.picture.close();
+    still.picture.close();
     still.frames?.forEach((frame) => frame?.close());
   }
 }
@@ -95,7 +93,6 @@ function drawStills(d: Drawn): void {
   if (d.start.kind === 'pieces') {
     // Each piece at the canvas's pixels per file unit times the most it is scaled up, so it stays sharp.
     d.stills = d.start.plan.pieces.map((piece) => {
-      if (paintedEachFrame(piece)) return { picture: painterOf(piece.still), left: 0, sharp: 1 };
       const sharp = Math.min(unit * piece.largest, LARGEST_SIDE / Math.max(piece.box.width, piece.box.height, 1));
       return { picture: pictureOf(piece.still, piece.box, sharp), left: 0, sharp, ...(piece.morph && { frames: [] }) };
     });
@@ -120,7 +117,7 @@ function frameAt(d: Drawn, played: number): number {
   return loop ? n % plan.frames : Math.min(plan.frames - 1, n);
 }
 
-/** The pieces at `frame`: each picture turned, scaled and moved where the file puts it (or each painted there), at its own opacity. */
+/** The pieces at `frame`: each picture turned, scaled and moved where the file puts it, at its own opacity. */
 function layPieces(ctx: OffscreenCanvasRenderingContext2D, d: Drawn & { start: PiecesDrawn }, frame: number, unit: number, x: number, y: number): void {
   const toCanvas: Matrix = [unit, 0, 0, unit, x, y];
   d.start.plan.pieces.forEach((piece, n) => {
@@ -132,8 +129,7 @@ function layPieces(ctx: OffscreenCanvasRenderingContext2D, d: Drawn & { start: P
     const [a, b, c, dd, e, f] = multiply(toCanvas, multiply(shown.matrix, [1 / still.sharp, 0, 0, 1 / still.sharp, piece.box.x, piece.box.y]));
     ctx.setTransform(a, b, c, dd, e, f);
     ctx.globalAlpha = shown.opacity;
-    if (typeof picture === 'function') picture(ctx, 1);
-    else ctx.drawImage(picture, 0, 0);
+    ctx.drawImage(picture, 0, 0);
   });
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
@@ -163,8 +159,7 @@ function drawFrame(d: Drawn, frame: number): void {
     const atX = x + (dx - still.left) * unit;
     const atY = y + (part.top + dy) * unit;
     const whole = Math.abs(dy) >= 1 && dx === 0;
-    // A layer of rain is always a picture (`drawStills`).
-    ctx.drawImage(still.picture as ImageBitmap, whole ? Math.round(atX) : atX, whole ? Math.round(atY) : atY);
+    ctx.drawImage(still.picture, whole ? Math.round(atX) : atX, whole ? Math.round(atY) : atY);
   });
   if (ctx !== shown) {
     // "copy": the frame at the opacity replaces what the canvas held, in one pass.
