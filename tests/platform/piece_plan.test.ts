@@ -1,8 +1,32 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { lookAlikes, piecePlan, type Matrix } from '../../src/platform/piece_plan';
 import { valueAt } from '../../src/platform/rain_parts';
-import { asset, dot, file, fill, group, keys, layer, still, type Json } from './animation_fixtures';
 
+type Json = Record<string, unknown>;
+const still = (k: unknown) => ({ a: 0, k });
+const keys = (...frames: Array<[number, number[]]>) => ({
+  a: 1,
+  k: frames.map(([t, s]) => ({ t, s, o: { x: [0.5], y: [0.5] }, i: { x: [0.5], y: [0.5] } })),
+});
+const tr = (fields: Json = {}) => ({ ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), ...fields });
+const dot = (x: number, y: number, size = 10) => ({ ty: 'el', p: still([x, y]), s: still([size, size]) });
+const fill = { ty: 'fl', c: still([1, 0, 0, 1]), o: still(100), r: 1 };
+const group = (name: string, items: unknown[], transform: Json = {}) => ({ ty: 'gr', nm: name, it: [...items, tr(transform)] });
+const layer = (name: string, shapes: unknown[], ks: Json = {}) => ({
+  ty: 4,
+  nm: name,
+  ip: 0,
+  op: 10,
+  st: 0,
+  ks: { p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), ...ks },
+  shapes,
+});
+const file = (...layers: unknown[]) => ({ v: '5.7.0', fr: 10, ip: 0, op: 10, w: 100, h: 100, assets: [], layers });
+
+/** One of the game's animation files, parsed. */
+const asset = (name: string): Json => JSON.parse(readFileSync(fileURLToPath(new URL(`../../assets/images/${name}`, import.meta.url)), 'utf8'));
 const apply = (m: Matrix, x: number, y: number) => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
 
 describe('a file taken apart into still pieces', () => {
