@@ -1,9 +1,11 @@
 // The map's overlays above its scene: the mission sheet, the tutorial coach
 // and the locked notice. While the sheet rests, the part of the scene under
 // its panel is clipped away: it cannot be seen there anyway, and the
-// animations in it, off screen now as far as the page can tell, stop drawing.
+// animations in it, off screen now as far as the page can tell, stop drawing;
+// those partly under it draw only what lies above it.
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useAnimations } from '../platform/animations';
 import { keepFocusOut } from '../platform/focus';
 import { CoachLayer } from './TutorialCoach';
 import { LockedNotice } from './LockedNotice';
@@ -19,9 +21,13 @@ export function MapOverlays({ state, scene }: MapOverlaysProps) {
   const sheet = state.sheet.value;
   const coach = state.coach.value;
   const notice = state.notice.value;
+  const stage = useAnimations()?.stage;
   const cover = (px: number) => {
     const element = scene.current;
-    if (element) element.style.clipPath = px > 0 ? `inset(0 0 ${px}px 0)` : '';
+    if (!element) return;
+    element.style.clipPath = px > 0 ? `inset(0 0 ${px}px 0)` : '';
+    // The animations partly under the panel draw only what lies above it.
+    stage?.coverBelow(element, px > 0 ? element.getBoundingClientRect().bottom - px : null);
   };
   useEffect(() => {
     if (!sheet) cover(0);

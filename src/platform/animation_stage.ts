@@ -10,6 +10,11 @@ export interface WorkerAnimation {
   setSubframe(useSubFrames: boolean): void;
   resize(width: number, height: number): void;
   addEventListener(name: string, callback: () => void): void;
+  /**
+   * The screen is covered below `y` (CSS pixels from the viewport's top; null:
+   * nothing covered): an animation that can, draws only the part of its canvas above it.
+   */
+  seenAbove?(y: number | null): void;
 }
 
 /**
@@ -35,12 +40,16 @@ export class AnimationStage {
   private readonly entries = new Set<Staged>();
   private readonly covers = new Set<Element>();
   private quietUntil = 0;
+  /** Boxes covered below a line by a panel at rest: the line, in CSS pixels from the viewport's top. */
+  private readonly coveredBelow = new Map<Element, number>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listening = false;
 
   add(entry: Staged): void {
     this.entries.add(entry);
     this.listen();
+    const line = this.lineOver(entry);
+    if (line !== null) entry.animation.seenAbove?.(line);
     this.sync(entry);
   }
 
@@ -61,6 +70,23 @@ export class AnimationStage {
       this.covers.delete(overlay);
       this.syncAll();
     };
+  }
+
+  /**
+   * Until called again with null, `under` is covered below `y` (CSS pixels
+   * from the viewport's top) by an opaque panel at rest: what each animation
+   * in it would draw beneath the line is left undrawn.
+   */
+  coverBelow(under: Element, y: number | null): void {
+    if (y === null) this.coveredBelow.delete(under);
+    else this.coveredBelow.set(under, y);
+    for (const entry of this.entries) if (entry.box && under.contains(entry.box)) entry.animation.seenAbove?.(y);
+  }
+
+  /** The line the entry's box is covered below, if any. */
+  private lineOver(entry: Staged): number | null {
+    for (const [under, y] of this.coveredBelow) if (entry.box && under.contains(entry.box)) return y;
+    return null;
   }
 
   private covered(entry: Staged): boolean {

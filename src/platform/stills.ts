@@ -132,8 +132,17 @@ export class Stills {
     const reframe = (box: { width: number; height: number }, view: Area = { x: 0, y: 0, ...box }) => send({ kind: 'size', id, box, view });
     const begin = { id, canvas: offscreen, box, view, scale, fit, opacity, loop } as const;
     send('planId' in plan ? { ...begin, kind: 'pieces', planId: plan.planId } : { ...begin, kind: 'start', plan }, [offscreen]);
+    let seenShare = 1;
     return {
       play: () => send({ kind: 'play', id }),
+      // The share of the canvas above the line, as it lies on the screen now.
+      seenAbove: (y) => {
+        const at = canvas.getBoundingClientRect();
+        const share = y === null || at.height <= 0 ? 1 : Math.min(1, Math.max(0, (y - at.top) / at.height));
+        if (share === seenShare) return;
+        seenShare = share;
+        send({ kind: 'seenAbove', id, share });
+      },
       pause: () => send({ kind: 'pause', id }),
       destroy: () => {
         this.waiting.delete(id);

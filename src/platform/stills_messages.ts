@@ -44,6 +44,8 @@ export type ToStills =
   | PiecesStart
   | { kind: 'play' | 'pause' | 'stop'; id: number }
   | { kind: 'size'; id: number; box: { width: number; height: number }; view: Area }
+  /** Only the top `share` (0–1) of the canvas can be seen now: what lies below it is not drawn. */
+  | { kind: 'seenAbove'; id: number; share: number }
   /** Read a file's plan of still pieces (piece_plan.ts) here, off the page's thread. */
   | { kind: 'plan'; id: number; source: string };
 

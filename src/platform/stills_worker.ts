@@ -33,6 +33,8 @@ interface Drawn {
   since: number | null;
   shown: number | null;
   dirty: boolean;
+  /** The share of the canvas, from its top, that can be seen (1: all of it): nothing is drawn below it. */
+  seenShare: number;
 }
 
 interface Still {
@@ -146,6 +148,17 @@ function drawFrame(d: Drawn, frame: number): void {
     d.scratch = new OffscreenCanvas(width, height).getContext('2d');
   }
   const ctx = seenThrough && d.scratch ? d.scratch : shown;
+  // Only the rows that can be seen are cleared and drawn; below them, the canvas keeps what it had.
+  const rows = Math.min(height, Math.ceil(d.seenShare * height));
+  const clipped = ctx === shown ? [shown] : [ctx, shown];
+  if (rows < height) {
+    for (const c of clipped) {
+      c.save();
+      c.beginPath();
+      c.rect(0, 0, width, rows);
+      c.clip();
+    }
+  }
   const { unit, x, y } = placement(d);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
@@ -167,6 +180,7 @@ function drawFrame(d: Drawn, frame: number): void {
     shown.globalAlpha = Math.max(0, opacity);
     shown.drawImage(ctx.canvas, 0, 0);
   }
+  if (rows < height) for (const c of clipped) c.restore();
   d.shown = frame;
   d.dirty = false;
 }
@@ -214,7 +228,7 @@ scope.onmessage = (event: MessageEvent<ToStills>) => {
     }
     const context = message.canvas.getContext('2d');
     if (!context) return;
-    const d: Drawn = { start, context, stills: [], scratch: null, playing: false, played: 0, since: null, shown: null, dirty: true };
+    const d: Drawn = { start, context, stills: [], scratch: null, playing: false, played: 0, since: null, shown: null, dirty: true, seenShare: 1 };
     drawings.set(message.id, d);
     drawStills(d);
     ask();
@@ -244,6 +258,11 @@ scope.onmessage = (event: MessageEvent<ToStills>) => {
   else if (message.kind === 'size') {
     d.start = { ...d.start, box: message.box, view: message.view };
     drawStills(d);
+    ask();
+  } else if (message.kind === 'seenAbove') {
+    // What comes back into sight is drawn at once; what goes out of it is left as it was.
+    if (message.share > d.seenShare) d.dirty = true;
+    d.seenShare = Math.min(1, Math.max(0, message.share));
     ask();
   } else if (message.kind === 'play') {
     d.playing = true;

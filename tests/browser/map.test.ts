@@ -212,6 +212,49 @@ describe('the mission map', () => {
     await context.close();
   });
 
+  it('at rest, has the animations under the sheet drawn only above the line it clips the map at, and whole again once it goes', async () => {
+    const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    // What the page tells the stills' worker of the part of each canvas that can be seen.
+    await page.evaluate(() => {
+      const told: Array<{ id: number; share: number }> = [];
+      Object.assign(window, { __told: told });
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        const m = message as { kind?: string; id: number; share: number };
+        if (m?.kind === 'seenAbove') told.push({ id: m.id, share: m.share });
+        return (post as (...a: unknown[]) => void).call(this, message, ...rest);
+      } as Worker['postMessage'];
+    });
+    const told = () => page.evaluate(() => (window as unknown as { __told: Array<{ id: number; share: number }> }).__told.splice(0));
+    await node(page, 'boy1').tap();
+    await sheet(page).waitFor();
+    const clip = () => page.locator('.map-scene').evaluate((el) => el.style.clipPath);
+    await expect.poll(clip).not.toBe('');
+    // Every canvas of the stills' worker that reaches below the line: the share of it above the line.
+    const expected = await page.locator('.map-scene').evaluate((scene) => {
+      const line = scene.getBoundingClientRect().bottom - Number(/(\d+(\.\d+)?)px( 0px)?\)$/.exec(scene.style.clipPath)![1]);
+      return [...scene.querySelectorAll('.lottie[data-drawn="stills"] > canvas, .lottie[data-drawn="pieces"] > canvas')]
+        .map((canvas) => canvas.getBoundingClientRect())
+        .filter((at) => at.bottom > line)
+        .map((at) => Math.min(1, Math.max(0, (line - at.top) / at.height)))
+        .sort();
+    });
+    // The rain over the screen and the boy's corner, cut by the line; the nodes and the girl beneath it.
+    expect(expected.filter((share) => share > 0).length).toBeGreaterThanOrEqual(2);
+    expect(expected.filter((share) => share === 0).length).toBeGreaterThanOrEqual(7);
+    const first = (await told()).map(({ share }) => share).sort();
+    expect(first).toHaveLength(expected.length);
+    first.forEach((share, n) => expect(share).toBeCloseTo(expected[n]!, 3));
+    // Gone: every canvas told it is seen whole again, once each.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    const again = await told();
+    expect(again.map(({ share }) => share)).toEqual(expected.map(() => 1));
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('lets the sheet be dragged between 55 % and 94 % of the height, and closes it on a drag down', async () => {
     const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);

@@ -120,11 +120,13 @@ describe('the rain seen through, drawn by the worker', () => {
     const box = { width: 180, height: 360 };
     // The last: a canvas over only part of the box, which must show that part of the frame.
     const part = { x: 30, y: 90, width: 120, height: 200 };
-    for (const [frame, opacity, view] of [[0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY], [45, 1, part]] as const) {
+    // The last two: the top 40 % of the canvas alone seen (a panel over the rest), and then all of it again.
+    const cases: Array<readonly [number, number, typeof part?, number?]> = [[0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY], [45, 1, part], [45, RAIN_OPACITY, undefined, 0.4]];
+    for (const [frame, opacity, view, share] of cases) {
       // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
       const shifted = { ...plan, parts: plan.parts.map((part) => ({ ...part, offsets: [...part.offsets.slice(frame), ...part.offsets.slice(0, frame)] })) };
       await page.evaluate(
-        async ({ data, plan, box, view, sky, frame, worker, opacity }) => {
+        async ({ data, plan, box, view, sky, frame, worker, opacity, share }) => {
           interface Anim {
             addEventListener: (e: string, f: () => void) => void;
             goToAndStop: (f: number, isFrame: boolean) => void;
@@ -165,25 +167,48 @@ describe('the rain seen through, drawn by the worker', () => {
           await new Promise<void>((resolve) => {
             rain.onmessage = () => resolve();
             rain.postMessage({ kind: 'start', id: 1, canvas: offscreen, plan, box, view, scale: 1, fit: 'cover', opacity, loop: true }, [offscreen]);
+            // Told before its first frame is drawn.
+            if (share !== undefined) rain.postMessage({ kind: 'seenAbove', id: 1, share });
           });
           // Both reach the screen a frame or two after they are drawn.
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
         },
-        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, view: view ?? { x: 0, y: 0, ...box }, sky: SKY, frame, worker, opacity },
+        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, view: view ?? { x: 0, y: 0, ...box }, sky: SKY, frame, worker, opacity, share },
       );
       let player = await page.locator('#player').screenshot();
       if (view) {
         const dpr = await page.evaluate(() => devicePixelRatio);
         player = await sharp(player).extract({ left: view.x * dpr, top: view.y * dpr, width: view.width * dpr, height: view.height * dpr }).png().toBuffer();
       }
-      const { off, lit, sum } = compared(await pixels(player), await pixels(await page.locator('#stills').screenshot()), 8, SKY);
-      // Drops and clouds drawn over the sky...
-      expect(lit, `frame ${frame} at ${opacity}`).toBeGreaterThan(view ? 0.005 : 0.02);
-      // ...in the same places (a strip of drops lands on whole pixels: only edges may differ;
-      // one layer of faint drops left out is 0.8 %)...
-      expect(off, `frame ${frame}`).toBeLessThan(0.005);
-      // ...and as bright on the whole (that layer left out: 0.18 a channel darker).
-      expect(Math.abs(sum), `frame ${frame}`).toBeLessThan(0.08);
+      const stills = await page.locator('#stills').screenshot();
+      const like = async (player: Buffer, stills: Buffer, what: string) => {
+        const { off, lit, sum } = compared(await pixels(player), await pixels(stills), 8, SKY);
+        // Drops and clouds drawn over the sky...
+        expect(lit, what).toBeGreaterThan(view ? 0.005 : 0.02);
+        // ...in the same places (a strip of drops lands on whole pixels: only edges may differ;
+        // one layer of faint drops left out is 0.8 %)...
+        expect(off, what).toBeLessThan(0.005);
+        // ...and as bright on the whole (that layer left out: 0.18 a channel darker).
+        expect(Math.abs(sum), what).toBeLessThan(0.08);
+      };
+      if (share === undefined) {
+        await like(player, stills, `frame ${frame} at ${opacity}`);
+        continue;
+      }
+      // Above the line, the player's frame; below it, nothing drawn at all.
+      const { width, height } = await sharp(player).metadata();
+      const rows = Math.ceil(share * height!);
+      const part = (png: Buffer, top: number, rows: number) => sharp(png).extract({ left: 0, top, width: width!, height: rows }).png().toBuffer();
+      await like(await part(player, 0, rows), await part(stills, 0, rows), `the part above ${share}`);
+      const [playerBelow, stillsBelow] = await Promise.all([player, stills].map(async (png) => pixels(await part(png, rows, height! - rows))));
+      expect(compared(playerBelow!, stillsBelow!, 8, SKY).lit, 'the player draws below the line').toBeGreaterThan(0.003);
+      expect(compared(stillsBelow!, playerBelow!, 8, SKY).lit, 'nothing is drawn below it').toBe(0);
+      // Seen whole again: the whole frame at once, though the file does not play.
+      await page.evaluate(async () => {
+        (window as unknown as { rain: Worker }).rain.postMessage({ kind: 'seenAbove', id: 1, share: 1 });
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      });
+      await like(player, await page.locator('#stills').screenshot(), 'seen whole again');
     }
     expect(problems).toEqual([]);
   });
