@@ -1,7 +1,7 @@
 // The tutorial coach: a card of three instructions with one of the two
 // track characters leaning in from an edge. It fades and slides in over the
 // map and leaves the same way.
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { usePresses } from '../app/bounce';
 import { screen } from '../app/screen';
 import { fontPx } from '../app/theme';
@@ -12,6 +12,7 @@ import { RED_ACCENT, black, white } from '../ui/palette';
 import { AMBER } from './colors';
 import { TRACKS } from './missions';
 import { CURVES } from './curves';
+import { characterInSight, type Insets } from './geometry';
 import { useModal } from '../ui/modal';
 import type { CoachEntry } from './state';
 import { MAP_TEXTS } from './texts';
@@ -67,11 +68,21 @@ interface TutorialCoachProps {
 export function TutorialCoach({ showBoy, onDone, onClose, doneRef }: TutorialCoachProps) {
   const { width: W, height: H } = screen.value;
   const looks = TRACKS[showBoy ? 'boy' : 'girl'];
-  const side = showBoy ? { left: `${-0.22 * W}px` } : { right: `${-0.22 * W}px` };
+  const box = { width: 0.85 * W, height: 0.6 * H, lean: 0.22 * W, sunk: 0.18 * H };
+  const side = showBoy ? { left: `${-box.lean}px` } : { right: `${-box.lean}px` };
+  // The frame's safe-area insets, read once it is laid out: the character's animation is drawn
+  // only where the screen shows it (a quarter of its box leans past the side, a third sinks below).
+  const frame = useRef<HTMLDivElement>(null);
+  const [insets, setInsets] = useState<Insets | null>(null);
+  useLayoutEffect(() => {
+    const style = frame.current && getComputedStyle(frame.current);
+    const px = (value: string | undefined) => Math.max(0, parseFloat(value ?? '') || 0);
+    setInsets({ left: px(style?.left), right: px(style?.right), bottom: px(style?.bottom) });
+  }, []);
   return (
-    <div class="tutorial-coach">
-      <div class="coach-character" aria-hidden="true" style={{ width: `${0.85 * W}px`, height: `${0.6 * H}px`, bottom: `${-0.18 * H}px`, opacity: 0.98, ...side }}>
-        <Lottie path={looks.animation} fit="contain" width="100%" height="100%" detail={SOFT_DETAIL} pieces style={{ position: 'absolute', inset: 0 }} />
+    <div class="tutorial-coach" ref={frame}>
+      <div class="coach-character" aria-hidden="true" style={{ width: `${box.width}px`, height: `${box.height}px`, bottom: `${-box.sunk}px`, opacity: 0.98, ...side }}>
+        {insets && <Lottie path={looks.animation} fit="contain" width="100%" height="100%" detail={SOFT_DETAIL} pieces seen={characterInSight(W, H, box, showBoy, insets)} style={{ position: 'absolute', inset: 0 }} />}
         <Picture path={looks.picture} fit="contain" class="coach-picture" style={{ width: `${0.58 * W}px`, height: `${0.55 * H}px`, bottom: `${0.12 * H}px` }} />
       </div>
       <div

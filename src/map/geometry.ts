@@ -1,6 +1,7 @@
 // Where everything sits on the map's canvas. Every size follows the screen
 // width (never the map area's), so a node is the same size whether the
 // phone's map area is tall or short; only the row spacing follows the area.
+import type { Area } from '../platform/animation_file';
 
 export interface Point {
   readonly x: number;
@@ -88,4 +89,24 @@ export function pathDots(points: readonly Point[], spacing: number, dotRadius: n
     }
   }
   return dots;
+}
+
+/** The screen's safe-area insets the coach's frame stands within (CSS pixels). */
+export interface Insets {
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The part of the coach's character box (`width` × `height`, leaning `lean` past its
+ * side of the frame and `sunk` below its bottom) that lies on a screen of
+ * `W` × `H`, in the box's own CSS pixels.
+ */
+export function characterInSight(W: number, H: number, box: { width: number; height: number; lean: number; sunk: number }, showBoy: boolean, insets: Insets): Area {
+  const left = showBoy ? insets.left - box.lean : W - insets.right + box.lean - box.width;
+  const top = H - insets.bottom + box.sunk - box.height;
+  const x = Math.max(0, -left);
+  const y = Math.max(0, -top);
+  return { x, y, width: Math.max(0, Math.min(box.width, W - left) - x), height: Math.max(0, Math.min(box.height, H - top) - y) };
 }

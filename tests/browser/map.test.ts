@@ -308,6 +308,30 @@ describe('the mission map', () => {
     await context.close();
   });
 
+  it("draws the coach's character only where the screen shows it, leaning in from either side", async () => {
+    const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
+    await frames(page);
+    for (const [coin, side] of [[0.1, 'boy'], [0.9, 'girl']] as const) {
+      await page.evaluate((coin) => (Math.random = () => coin), coin);
+      await page.getByRole('button', { name: 'إظهار الشرح' }).tap();
+      await expect.poll(() => coach(page).getAttribute('data-coach')).toBe(side);
+      const canvas = coach(page).locator('.coach-character .lottie > canvas');
+      await expect.poll(() => canvas.count(), { timeout: 10_000 }).toBe(1);
+      const rect = (element: typeof canvas) => element.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+      // Once the coach has slid in: its box leans past the side and sinks below the screen; the canvas stops at both edges.
+      await expect.poll(async () => (await rect(canvas)).bottom, { timeout: 5_000 }).toBeCloseTo(844, 0);
+      const [at, box] = await Promise.all([rect(canvas), rect(coach(page).locator('.coach-character'))]);
+      expect(side === 'boy' ? box!.left : 390 - box!.right).toBeLessThan(-50);
+      expect(box!.bottom).toBeGreaterThan(844 + 100);
+      expect(side === 'boy' ? at!.left : at!.right).toBeCloseTo(side === 'boy' ? 0 : 390, 0);
+      expect(at!.height).toBeGreaterThan(300);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => coach(page).count()).toBe(0);
+    }
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('hands the transform of a moving finger to the compositor as it is, and shows it while the finger is down', async () => {
     const { context, page, problems } = await openDrawnMap(NOT_FIRST_TIME, true);
     await frames(page);

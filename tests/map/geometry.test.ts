@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DottedPathPainter } from '../../src/map/DottedPath';
-import { canvasGeometry, circleSizeFor, footerHeightFor, nodeWidthFor, pathDots, scaleFor, xFraction } from '../../src/map/geometry';
+import { canvasGeometry, characterInSight, circleSizeFor, footerHeightFor, nodeWidthFor, pathDots, scaleFor, xFraction } from '../../src/map/geometry';
 import { BOUNDARY_MARGIN, MAX_SCALE, MIN_SCALE, canvasPoint, clampView, zoomTo } from '../../src/map/pan_zoom';
 
 describe('the canvas geometry', () => {
@@ -134,5 +134,21 @@ describe('the zoom and pan bounds', () => {
   it('centres a canvas smaller than the frame with its margins', () => {
     const tiny = clampView({ scale: 1, x: 50, y: 0 }, { width: 1000, height: 560 }, { width: 300, height: 860 });
     expect(tiny.x).toBe((1000 - 440 + 140) / 2);
+  });
+});
+
+describe("the coach's character in sight", () => {
+  // The coach's box at 390 × 844: 0.85 W by 0.6 H, leaning 0.22 W past its side and sunk 0.18 H below the frame.
+  const box = { width: 331.5, height: 506.4, lean: 85.8, sunk: 151.92 };
+  const none = { left: 0, right: 0, bottom: 0 };
+  it.each([
+    ['the boy, leaning in from the left', true, none, { x: 85.8, y: 0, width: 245.7, height: 354.48 }],
+    ['the girl, leaning in from the right', false, none, { x: 0, y: 0, width: 245.7, height: 354.48 }],
+    ['the boy above a home bar: the frame ends 34 px higher, the screen does not', true, { ...none, bottom: 34 }, { x: 85.8, y: 0, width: 245.7, height: 388.48 }],
+    ['the boy beside a notch on the left', true, { ...none, left: 44 }, { x: 41.8, y: 0, width: 289.7, height: 354.48 }],
+    ['the girl beside one on the right', false, { ...none, right: 44 }, { x: 0, y: 0, width: 289.7, height: 354.48 }],
+  ] as const)('%s', (_, showBoy, insets, seen) => {
+    const got = characterInSight(390, 844, box, showBoy, insets);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(got[key]).toBeCloseTo(seen[key], 6);
   });
 });
