@@ -313,6 +313,8 @@ async function measureBuild(url: string, dpr: number, showThreads: string | unde
 
 // ---- the run
 
+const fmt = (n: number) => n.toFixed(n < 10 ? 1 : 0);
+
 const median = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
@@ -354,6 +356,8 @@ async function main(): Promise<void> {
           const table = await measureBuild(s.url, dpr, run === 0 ? process.env.BENCH_THREADS : undefined, run === 0 ? ONLY : REPEATED.filter((n) => !ONLY || ONLY.includes(n)));
           const key = `${s.label}@${dpr}`;
           results.set(key, [...(results.get(key) ?? []), table]);
+          // Each run's own figures, so that the pairs taken in turns can be read one by one.
+          for (const [name, r] of table) console.log(`  ${name}: renderer ${fmt(r.renderer)}, worker ${fmt(r.worker)}, display ${fmt(r.gpu)}, screen fps ${r.screenFps.toFixed(0)}`);
         }
       }
     }
@@ -363,7 +367,6 @@ async function main(): Promise<void> {
     const head = '| screen | DPR | build | renderer | main | worker | compositor | display | all | page fps | screen fps |';
     console.log(head);
     console.log(head.replace(/[^|]+/g, '---'));
-    const fmt = (n: number) => n.toFixed(n < 10 ? 1 : 0);
     const med = new Map([...results].map(([k, v]) => [k, medians(v)]));
     for (const dpr of DPRS) {
       for (const name of med.get(`this@${dpr}`)?.keys() ?? []) {

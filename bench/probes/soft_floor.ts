@@ -18,8 +18,9 @@
 // pictures: the floor under home's display compositor), nodes and nodes-*
 // (eight canvases of a node's size, fifteen small pictures each: turned,
 // straight, fractional, scaled, filled, stroked, as a pattern, at a higher
-// smoothing; nodes-cleared and nodes-one for a canvas's own cost), and
-// map-canvases (every canvas the map shows, cleared and handed over). Set
+// smoothing; nodes-cleared and nodes-one for a canvas's own cost),
+// map-canvases (every canvas the map shows, cleared and handed over) and
+// map-drawn (the same canvases with the corners, nodes and rain drawn). Set
 // BENCH_THREADS=1 for each thread's share.
 import type { Page } from 'playwright-core';
 import { pinnedChromium } from '../browser_threads';
@@ -289,8 +290,21 @@ async function mapCanvases(page: Page) {
   await overScreen(page, true);
 }
 
+/**
+ * What the map draws at rest, with none of the game: its canvases as in
+ * `mapCanvases`, the corners with their rays and glow laid down turned and
+ * scaled, the nodes with fifteen small pictures each turned, the screen's
+ * canvas with falling strokes. The floor under the map's own figure.
+ */
+async function mapDrawn(page: Page) {
+  await corners(page, false);
+  await nodes(page);
+  await overScreen(page, false);
+}
+
 const CASES: Record<string, (page: Page) => Promise<void>> = {
   'map-canvases': mapCanvases,
+  'map-drawn': mapDrawn,
   nodes: (page) => nodes(page),
   'nodes-cleared': (page) => nodes(page, 0),
   'nodes-one': (page) => nodes(page, 1),
