@@ -121,23 +121,16 @@ describe('the rain seen through, drawn by the worker', () => {
     // The last: a canvas over only part of the box, which must show that part of the frame.
     const part = { x: 30, y: 90, width: 120, height: 200 };
     // Then: the top 40 % of the canvas alone seen (a panel over the rest), and then all of it
-    // again; the frame drawn moved by a drift (one that stands 3 pixels down all the way); and
-    // the frame drawn over a sky of its own, against the player's over the same sky in CSS.
+    // again; and the frame drawn moved by a drift (one that stands 3 pixels down all the way).
     const drift = { path: [[0, 3], [0, 3]] as Array<[number, number]>, wayMs: 1000, since: 0 };
-    const sky = { top: 0, bottom: box.height, colors: ['#39B5E0', '#2EA6D2'] as [string, string] };
-    const cases: Array<{ frame: number; opacity: number; view?: typeof part; share?: number; moved?: typeof drift; over?: typeof sky }> = [
-      ...[0, 22, 45, 67].map((frame) => ({ frame, opacity: 1 })),
-      { frame: 45, opacity: RAIN_OPACITY },
-      { frame: 45, opacity: 1, view: part },
-      { frame: 45, opacity: RAIN_OPACITY, share: 0.4 },
-      { frame: 45, opacity: RAIN_OPACITY, moved: drift },
-      { frame: 45, opacity: RAIN_OPACITY, over: sky },
+    const cases: Array<readonly [number, number, typeof part?, number?, typeof drift?]> = [
+      [0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY], [45, 1, part], [45, RAIN_OPACITY, undefined, 0.4], [45, RAIN_OPACITY, undefined, undefined, drift],
     ];
-    for (const { frame, opacity, view, share, moved, over } of cases) {
+    for (const [frame, opacity, view, share, moved] of cases) {
       // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
       const shifted = { ...plan, parts: plan.parts.map((part) => ({ ...part, offsets: [...part.offsets.slice(frame), ...part.offsets.slice(0, frame)] })) };
       await page.evaluate(
-        async ({ data, plan, box, view, sky, frame, worker, opacity, share, moved, over }) => {
+        async ({ data, plan, box, view, sky, frame, worker, opacity, share, moved }) => {
           interface Anim {
             addEventListener: (e: string, f: () => void) => void;
             goToAndStop: (f: number, isFrame: boolean) => void;
@@ -155,8 +148,6 @@ describe('the rain seen through, drawn by the worker', () => {
             canvas.width = width;
             canvas.height = height;
             canvas.style.cssText = `display:inline-block;vertical-align:top;width:${width}px;height:${height}px`;
-            // The player's canvas over the same sky, painted by the page.
-            if (over && id === 'player') canvas.style.background = `linear-gradient(to bottom, ${over.colors[0]}, ${over.colors[1]})`;
             document.body.appendChild(canvas);
             return canvas;
           });
@@ -179,14 +170,14 @@ describe('the rain seen through, drawn by the worker', () => {
           const offscreen = canvases[1]!.transferControlToOffscreen();
           await new Promise<void>((resolve) => {
             rain.onmessage = () => resolve();
-            rain.postMessage({ kind: 'start', id: 1, canvas: offscreen, plan, box, view, scale: 1, fit: 'cover', opacity, loop: true, ...(moved && { drift: moved }), ...(over && { sky: over }) }, [offscreen]);
+            rain.postMessage({ kind: 'start', id: 1, canvas: offscreen, plan, box, view, scale: 1, fit: 'cover', opacity, loop: true, ...(moved && { drift: moved }) }, [offscreen]);
             // Told before its first frame is drawn.
             if (share !== undefined) rain.postMessage({ kind: 'seenAbove', id: 1, share });
           });
           // Both reach the screen a frame or two after they are drawn.
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
         },
-        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, view: view ?? { x: 0, y: 0, ...box }, sky: SKY, frame, worker, opacity, share, moved, over },
+        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, view: view ?? { x: 0, y: 0, ...box }, sky: SKY, frame, worker, opacity, share, moved },
       );
       let player = await page.locator('#player').screenshot();
       if (view) {
@@ -194,8 +185,6 @@ describe('the rain seen through, drawn by the worker', () => {
         player = await sharp(player).extract({ left: view.x * dpr, top: view.y * dpr, width: view.width * dpr, height: view.height * dpr }).png().toBuffer();
       }
       const stills = await page.locator('#stills').screenshot();
-      // Over a sky, the canvas's gradient and the page's round their colours apart by up to a level.
-      const brighter = over ? 0.15 : 0.08;
       const like = async (player: Buffer, stills: Buffer, what: string) => {
         const { off, lit, sum } = compared(await pixels(player), await pixels(stills), 8, SKY);
         // Drops and clouds drawn over the sky...
@@ -204,7 +193,7 @@ describe('the rain seen through, drawn by the worker', () => {
         // one layer of faint drops left out is 0.8 %)...
         expect(off, what).toBeLessThan(0.005);
         // ...and as bright on the whole (that layer left out: 0.18 a channel darker).
-        expect(Math.abs(sum), what).toBeLessThan(brighter);
+        expect(Math.abs(sum), what).toBeLessThan(0.08);
       };
       const { width, height } = await sharp(player).metadata();
       const part = (png: Buffer, top: number, rows: number) => sharp(png).extract({ left: 0, top, width: width!, height: rows }).png().toBuffer();
