@@ -27,8 +27,6 @@ import './shell.css';
 const ENTER_MS = 750;
 /** How far above the screen the rain's layer starts, as a share of the screen's height. */
 const RAIN_RISE = 0.15;
-/** The sky from the screen's top to its bottom. */
-const SKY = ['#39B5E0', '#2EA6D2'] as const;
 
 /** The three buttons' looks; sizes come from the screen. */
 const LOOKS = {
@@ -103,17 +101,15 @@ export function Home() {
   const covered = useComputed(() => c.ratePromptShown.value || c.homeLoading.value);
   const { width: W, height: H } = screen.value;
   const sizes = homeSizes(W, H);
-  // The sky drawn beneath the rain too, where its canvas lies over the sky's layer.
-  const rainSky = useMemo(() => ({ top: RAIN_RISE * H, bottom: (1 + RAIN_RISE) * H, colors: SKY }), [H]);
 
   return (
     <div class="screen home-screen" data-screen="Home" style={{ background: PRIMARY }}>
-      <div class="home-layer" style={{ inset: 0, background: `linear-gradient(to bottom, ${SKY[0]}, ${SKY[1]})` }} />
+      <div class="home-layer" style={{ inset: 0, background: 'linear-gradient(to bottom, #39B5E0, #2EA6D2)' }} />
       <div class="home-layer home-rain" style={{ left: 0, top: `${-RAIN_RISE * H}px`, width: `${W}px`, height: `${H}px` }}>
         {/* With less motion asked for, the rain falls once and holds still. Its 0.88 is drawn
             by its worker: the compositor would blend it again each frame. Its top, above the
             screen, is never seen. */}
-        <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} drift={rainDrift} sky={rainSky} seen={{ x: 0, y: RAIN_RISE * H, width: W, height: H }} />
+        <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} drift={rainDrift} seen={{ x: 0, y: RAIN_RISE * H, width: W, height: H }} />
       </div>
       <div ref={boy} class="home-layer home-boy" style={{ left: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
         <Picture path={ASSETS.boyPicture} fit="contain" class="home-character" style={{ width: '100%', height: '100%' }} />

@@ -16,7 +16,7 @@ import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage'
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
 import type { Drift } from './drift';
-import type { PieceFile, Sky } from './stills_messages';
+import type { PieceFile } from './stills_messages';
 import type { Stills, StillsAnimation } from './stills';
 
 /** The size an animation file is drawn at by itself (its "w" and "h"); null for a file that gives none. */
@@ -83,12 +83,6 @@ export interface LottieProps {
    * stays where it is), in place of a layer the compositor would move.
    */
   drift?: Drift;
-  /**
-   * The sky the file is drawn over by the stills' worker, which stands still
-   * beneath the drift: the canvas is then opaque, and the compositor blends
-   * nothing beneath it.
-   */
-  sky?: Sky;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -114,7 +108,6 @@ interface Drawing {
   seen?: Area;
   pieces?: boolean;
   drift?: Drift;
-  sky?: Sky;
 }
 
 /** Where in its box a canvas lies (CSS pixels), and the canvas's own pixels. */
@@ -167,7 +160,7 @@ function startAnimation(
   pixels: BoxSize,
   scale: number,
   place: (file: Record<string, unknown>) => Placed,
-  { loop, fit, opacity, seen, drift, sky }: Drawing,
+  { loop, fit, opacity, seen, drift }: Drawing,
 ): Started | null {
   const parsed = parse(source) as Record<string, unknown> | null;
   const canvas = document.createElement('canvas');
@@ -175,7 +168,7 @@ function startAnimation(
   const plan = parsed && source !== null ? stills.plan(source, parsed) : null;
   const whole = { x: 0, y: 0, width: pixels.width / scale, height: pixels.height / scale };
   const view = seenPart(whole, seen);
-  const fromStills = plan ? stills.start(plan, canvas, whole, scale, { fit, opacity, loop, drift, sky }, view) : null;
+  const fromStills = plan ? stills.start(plan, canvas, whole, scale, { fit, opacity, loop, drift }, view) : null;
   if (fromStills) {
     if (seen) placeCanvas(canvas, view);
     container.append(canvas);
@@ -361,7 +354,7 @@ class BoxedAnimation {
   }
 }
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail, pieces, seen, drift, sky }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail, pieces, seen, drift }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   const animations = useAnimations();
   const box = useBoxWatch(host, path !== '' && animations !== null);
@@ -370,7 +363,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path || !animations) return;
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const drawn = new BoxedAnimation(animations.stage, animations.stills, box, container, content, { loop, fit, opacity, detail, pieces, seen: seen && { ...seen }, drift, sky });
+    const drawn = new BoxedAnimation(animations.stage, animations.stills, box, container, content, { loop, fit, opacity, detail, pieces, seen: seen && { ...seen }, drift });
     const stops = [
       box.size.subscribe((size) => {
         if (size) drawn.sized(size);
@@ -387,7 +380,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       drawn.dispose();
     };
     // The part seen by its numbers: a new object with the same numbers is the same part.
-  }, [path, loop, fit, opacity, detail, pieces, animations, box, seen && [seen.x, seen.y, seen.width, seen.height].join(), drift, sky]);
+  }, [path, loop, fit, opacity, detail, pieces, animations, box, seen && [seen.x, seen.y, seen.width, seen.height].join(), drift]);
 
   return (
     <div

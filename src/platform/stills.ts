@@ -5,7 +5,7 @@
 // the same calls as an animation of the player, so the stage's rules hold for
 // it.
 import { rainPlan, type RainPlan } from './rain_parts';
-import type { FromStills, PieceFile, Sky, ToStills } from './stills_messages';
+import type { FromStills, PieceFile, ToStills } from './stills_messages';
 import { canDrawStill } from './still_drawing';
 import type { Area } from './animation_file';
 import type { WorkerAnimation } from './animation_stage';
@@ -110,7 +110,7 @@ export class Stills {
     canvas: HTMLCanvasElement,
     box: { width: number; height: number },
     pixelsPerCss: number,
-    { fit, opacity, loop, drift, sky }: { fit: string; opacity: number; loop: boolean; drift?: Drift; sky?: Sky },
+    { fit, opacity, loop, drift }: { fit: string; opacity: number; loop: boolean; drift?: Drift },
     view: Area = { x: 0, y: 0, ...box },
   ): StillsAnimation | null {
     if (fit !== 'contain' && fit !== 'cover') return null;
@@ -131,7 +131,7 @@ export class Stills {
     this.waiting.set(id, () => listeners.splice(0).forEach((listener) => listener()));
     const send = (message: ToStills, transfer: Transferable[] = []) => to.postMessage(message, transfer);
     const reframe = (box: { width: number; height: number }, view: Area = { x: 0, y: 0, ...box }) => send({ kind: 'size', id, box, view });
-    const begin = { id, canvas: offscreen, box, view, scale, fit, opacity, loop, ...(drift && { drift }), ...(sky && { sky }) } as const;
+    const begin = { id, canvas: offscreen, box, view, scale, fit, opacity, loop, ...(drift && { drift }) } as const;
     send('planId' in plan ? { ...begin, kind: 'pieces', planId: plan.planId } : { ...begin, kind: 'start', plan }, [offscreen]);
     let seenShare = 1;
     return {

@@ -19,15 +19,6 @@ export interface RainStart {
   loop: boolean;
   /** Drawn moved by this drift at each frame (CSS pixels), the canvas standing still. */
   drift?: Drift;
-  /** Drawn over this sky, which stands still: the canvas is then opaque. */
-  sky?: Sky;
-}
-
-/** A sky from one colour at its top to another at its bottom, in the box's CSS pixels. */
-export interface Sky {
-  top: number;
-  bottom: number;
-  colors: readonly [string, string];
 }
 
 /**

@@ -11,7 +11,7 @@
 import { driftAt, sharedNow } from './drift';
 import { lookAlikes, multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
-import type { FromStills, PiecesStart, RainStart, Sky, ToStills } from './stills_messages';
+import type { FromStills, PiecesStart, RainStart, ToStills } from './stills_messages';
 import { canDrawStill, drawStill } from './still_drawing';
 
 /** A file of still pieces as drawn here: its start, with the plan the worker read for it. */
@@ -28,8 +28,6 @@ interface Drawn {
   stills: Still[];
   /** Where a frame seen through is laid down before it goes onto the canvas. */
   scratch: OffscreenCanvasRenderingContext2D | null;
-  /** The sky under the file, drawn once at the canvas's size. */
-  sky: ImageBitmap | null;
   playing: boolean;
   /** Time played before the present run (ms), and the worker's time the present run began at. */
   played: number;
@@ -95,10 +93,6 @@ function drawStills(d: Drawn): void {
   canvas.height = Math.max(1, Math.round(view.height * scale));
   const { unit } = placement(d);
   letGo(d.stills);
-  d.sky?.close();
-  d.sky = d.start.sky ? skyPicture(d.start.sky, canvas.width, canvas.height, view.y, scale) : null;
-  // Sized anew, an opaque canvas is black until drawn: the sky goes on it at once.
-  if (d.sky) d.context.drawImage(d.sky, 0, 0);
   if (d.start.kind === 'pieces') {
     // Each piece at the canvas's pixels per file unit times the most it is scaled up, so it stays sharp.
     d.stills = d.start.plan.pieces.map((piece) => {
@@ -117,18 +111,6 @@ function drawStills(d: Drawn): void {
     return { picture: pictureOf(part.still, { width: plan.width + left + right, height: part.height }, unit, left), left, sharp: unit };
   });
   d.dirty = true;
-}
-
-/** The sky as the canvas shows it: `top` (box CSS pixels) lies `viewTop` above the canvas's first row. */
-function skyPicture(sky: Sky, width: number, height: number, viewTop: number, scale: number): ImageBitmap {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d', { alpha: false })!;
-  const fill = ctx.createLinearGradient(0, (sky.top - viewTop) * scale, 0, (sky.bottom - viewTop) * scale);
-  fill.addColorStop(0, sky.colors[0]);
-  fill.addColorStop(1, sky.colors[1]);
-  ctx.fillStyle = fill;
-  ctx.fillRect(0, 0, width, height);
-  return canvas.transferToImageBitmap();
 }
 
 /** The file's frame after `played` ms of playing: round and round, or held at the last for a rain that falls once. */
@@ -162,7 +144,7 @@ function drawFrame(d: Drawn, frame: number, now: number): void {
   const { width, height } = shown.canvas;
   // Seen through as one picture (where a drop crosses a cloud it does not
   // lighten it): the frame is laid down whole, then onto the canvas at the opacity.
-  const seenThrough = opacity < 1 || d.sky !== null;
+  const seenThrough = opacity < 1;
   if (seenThrough && (d.scratch?.canvas.width !== width || d.scratch.canvas.height !== height)) {
     d.scratch = new OffscreenCanvas(width, height).getContext('2d');
   }
@@ -197,15 +179,7 @@ function drawFrame(d: Drawn, frame: number, now: number): void {
     const whole = Math.abs(dy) >= 1 && dx === 0;
     ctx.drawImage(still.picture, whole ? Math.round(atX) : atX, whole ? Math.round(atY) : atY);
   });
-  if (ctx !== shown && d.sky) {
-    // The sky, then the frame over it at the opacity: what the compositor would have blended.
-    shown.globalCompositeOperation = 'copy';
-    shown.globalAlpha = 1;
-    shown.drawImage(d.sky, 0, 0);
-    shown.globalCompositeOperation = 'source-over';
-    shown.globalAlpha = Math.max(0, opacity);
-    shown.drawImage(ctx.canvas, 0, 0);
-  } else if (ctx !== shown) {
+  if (ctx !== shown) {
     // "copy": the frame at the opacity replaces what the canvas held, in one pass.
     shown.globalCompositeOperation = 'copy';
     shown.globalAlpha = Math.max(0, opacity);
@@ -257,10 +231,9 @@ scope.onmessage = (event: MessageEvent<ToStills>) => {
       if (!plan) return;
       start = { ...rest, plan, looks: lookAlikes(plan) };
     }
-    // Over a sky, nothing of what lies beneath shows through: an opaque canvas, which the compositor need not blend.
-    const context = message.canvas.getContext('2d', { alpha: !message.sky });
+    const context = message.canvas.getContext('2d');
     if (!context) return;
-    const d: Drawn = { start, context, stills: [], scratch: null, sky: null, playing: false, played: 0, since: null, shown: null, dirty: true, seenShare: 1 };
+    const d: Drawn = { start, context, stills: [], scratch: null, playing: false, played: 0, since: null, shown: null, dirty: true, seenShare: 1 };
     drawings.set(message.id, d);
     drawStills(d);
     ask();
@@ -286,7 +259,6 @@ scope.onmessage = (event: MessageEvent<ToStills>) => {
   if (message.kind === 'stop') {
     drawings.delete(message.id);
     letGo(d.stills);
-    d.sky?.close();
   }
   else if (message.kind === 'size') {
     d.start = { ...d.start, box: message.box, view: message.view };
