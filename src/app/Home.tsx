@@ -5,7 +5,6 @@ import { useComputed } from '@preact/signals';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AllController } from '../controller/all_controller';
 import { ASSETS } from '../platform/assets';
-import { sharedNow, type Drift } from '../platform/drift';
 import { firstTabbable } from '../platform/focus';
 import { Lottie } from '../platform/lottie';
 import { Picture } from '../platform/picture';
@@ -15,7 +14,7 @@ import { pressHandlers } from '../ui/press';
 import { SoundSwitch } from '../ui/SoundSwitch';
 import { useController } from './game';
 import { startFromHome } from './home_start';
-import { sway, SWAY_MS, SWAY_PATHS } from './sway';
+import { sway, SWAY_PATHS } from './sway';
 import { GlyphIcon } from './icons';
 import { homeSizes } from './layout';
 import { PressableModernButton, type PressableModernButtonProps } from './PressableModernButton';
@@ -27,6 +26,8 @@ import './shell.css';
 const ENTER_MS = 750;
 /** How far above the screen the rain's layer starts, as a share of the screen's height. */
 const RAIN_RISE = 0.15;
+/** The most the sway moves the rain's layer up or down (CSS pixels). */
+const RAIN_SWAY = Math.max(...SWAY_PATHS.rain.map(([, y]) => Math.abs(y)));
 
 /** The three buttons' looks; sizes come from the screen. */
 const LOOKS = {
@@ -81,20 +82,18 @@ export function Home() {
   const c = useController();
   const [state] = useState(() => new HomeState(c));
   useEffect(() => () => state.dispose(), [state]);
+  const rain = useRef<HTMLDivElement>(null);
   const boy = useRef<HTMLDivElement>(null);
   const girl = useRef<HTMLDivElement>(null);
-  // Decoration holds still for players who asked for less motion.
-  const [swaying] = useState(() => !reducedMotion() && typeof Element.prototype.animate === 'function');
-  // The boy and the girl sway as layers; the rain is drawn where the sway has it, all from one start.
-  const [swayStart] = useState(() => performance.now());
-  const [rainDrift] = useState<Drift | undefined>(() => (swaying ? { path: SWAY_PATHS.rain, wayMs: SWAY_MS, since: sharedNow(swayStart) } : undefined));
   useEffect(() => {
-    if (!swaying) return;
+    // Decoration holds still for players who asked for less motion.
+    if (reducedMotion() || typeof Element.prototype.animate !== 'function') return;
     const runs = [
+      [rain.current, SWAY_PATHS.rain],
       [boy.current, SWAY_PATHS.boy],
       [girl.current, SWAY_PATHS.girl],
     ] as const;
-    const motions = runs.flatMap(([element, path]) => (element ? [sway(element, path, swayStart)] : []));
+    const motions = runs.flatMap(([element, path]) => (element ? [sway(element, path)] : []));
     return () => motions.forEach((motion) => motion.cancel());
   }, []);
   // The layers below the prompt and the veil are out of reach while either covers them.
@@ -105,11 +104,11 @@ export function Home() {
   return (
     <div class="screen home-screen" data-screen="Home" style={{ background: PRIMARY }}>
       <div class="home-layer" style={{ inset: 0, background: 'linear-gradient(to bottom, #39B5E0, #2EA6D2)' }} />
-      <div class="home-layer home-rain" style={{ left: 0, top: `${-RAIN_RISE * H}px`, width: `${W}px`, height: `${H}px` }}>
+      <div ref={rain} class="home-layer home-rain" style={{ left: 0, top: `${-RAIN_RISE * H}px`, width: `${W}px`, height: `${H}px` }}>
         {/* With less motion asked for, the rain falls once and holds still. Its 0.88 is drawn
-            by its worker: the compositor would blend it again each frame. Its top, above the
-            screen, is never seen. */}
-        <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} drift={rainDrift} seen={{ x: 0, y: RAIN_RISE * H, width: W, height: H }} />
+            by its worker: on the swaying layer the compositor would blend it again each frame.
+            Its top, above the screen, is seen only as far as the sway lowers it. */}
+        <Lottie path={ASSETS.rain} loop={!reducedMotion()} fit="contain" width="100%" height="100%" opacity={0.88} seen={{ x: 0, y: RAIN_RISE * H - RAIN_SWAY, width: W, height: H }} />
       </div>
       <div ref={boy} class="home-layer home-boy" style={{ left: `${-0.14 * W}px`, top: 0, width: `${W}px`, height: `${H}px` }}>
         <Picture path={ASSETS.boyPicture} fit="contain" class="home-character" style={{ width: '100%', height: '100%' }} />

@@ -15,7 +15,6 @@ import { drawnArea, parse, seenThrough, type Area } from './animation_file';
 import type { AnimationStage, Staged, WorkerAnimation } from './animation_stage';
 import { useAnimations, type Animations, type WorkerPlayer } from './animations';
 import { useBoxWatch, type BoxSize, type BoxWatch } from './box_watch';
-import type { Drift } from './drift';
 import type { PieceFile } from './stills_messages';
 import type { Stills, StillsAnimation } from './stills';
 
@@ -78,11 +77,6 @@ export interface LottieProps {
    * drawn by the stills' worker is drawn there only.
    */
   seen?: Area;
-  /**
-   * A slow drift the stills' worker draws the file moved by (its canvas
-   * stays where it is), in place of a layer the compositor would move.
-   */
-  drift?: Drift;
 }
 
 const ASPECT: Record<Fit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -107,7 +101,6 @@ interface Drawing {
   detail?: number;
   seen?: Area;
   pieces?: boolean;
-  drift?: Drift;
 }
 
 /** Where in its box a canvas lies (CSS pixels), and the canvas's own pixels. */
@@ -160,7 +153,7 @@ function startAnimation(
   pixels: BoxSize,
   scale: number,
   place: (file: Record<string, unknown>) => Placed,
-  { loop, fit, opacity, seen, drift }: Drawing,
+  { loop, fit, opacity, seen }: Drawing,
 ): Started | null {
   const parsed = parse(source) as Record<string, unknown> | null;
   const canvas = document.createElement('canvas');
@@ -168,7 +161,7 @@ function startAnimation(
   const plan = parsed && source !== null ? stills.plan(source, parsed) : null;
   const whole = { x: 0, y: 0, width: pixels.width / scale, height: pixels.height / scale };
   const view = seenPart(whole, seen);
-  const fromStills = plan ? stills.start(plan, canvas, whole, scale, { fit, opacity, loop, drift }, view) : null;
+  const fromStills = plan ? stills.start(plan, canvas, whole, scale, { fit, opacity, loop }, view) : null;
   if (fromStills) {
     if (seen) placeCanvas(canvas, view);
     container.append(canvas);
@@ -354,7 +347,7 @@ class BoxedAnimation {
   }
 }
 
-export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail, pieces, seen, drift }: LottieProps) {
+export function Lottie({ path, loop = true, fit = 'contain', width, height, class: className, style, opacity = 1, detail, pieces, seen }: LottieProps) {
   const host = useRef<HTMLDivElement>(null);
   const animations = useAnimations();
   const box = useBoxWatch(host, path !== '' && animations !== null);
@@ -363,7 +356,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
     const container = host.current;
     if (!container || !path || !animations) return;
     const content = Promise.all([animations.player(), animations.source(path)]);
-    const drawn = new BoxedAnimation(animations.stage, animations.stills, box, container, content, { loop, fit, opacity, detail, pieces, seen: seen && { ...seen }, drift });
+    const drawn = new BoxedAnimation(animations.stage, animations.stills, box, container, content, { loop, fit, opacity, detail, pieces, seen: seen && { ...seen } });
     const stops = [
       box.size.subscribe((size) => {
         if (size) drawn.sized(size);
@@ -380,7 +373,7 @@ export function Lottie({ path, loop = true, fit = 'contain', width, height, clas
       drawn.dispose();
     };
     // The part seen by its numbers: a new object with the same numbers is the same part.
-  }, [path, loop, fit, opacity, detail, pieces, animations, box, seen && [seen.x, seen.y, seen.width, seen.height].join(), drift]);
+  }, [path, loop, fit, opacity, detail, pieces, animations, box, seen && [seen.x, seen.y, seen.width, seen.height].join()]);
 
   return (
     <div

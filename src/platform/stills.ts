@@ -9,7 +9,6 @@ import type { FromStills, PieceFile, ToStills } from './stills_messages';
 import { canDrawStill } from './still_drawing';
 import type { Area } from './animation_file';
 import type { WorkerAnimation } from './animation_stage';
-import type { Drift } from './drift';
 
 /** A file drawn by the stills' worker: played as the player's are, and told again which part of its box its canvas covers. */
 export interface StillsAnimation extends WorkerAnimation {
@@ -110,7 +109,7 @@ export class Stills {
     canvas: HTMLCanvasElement,
     box: { width: number; height: number },
     pixelsPerCss: number,
-    { fit, opacity, loop, drift }: { fit: string; opacity: number; loop: boolean; drift?: Drift },
+    { fit, opacity, loop }: { fit: string; opacity: number; loop: boolean },
     view: Area = { x: 0, y: 0, ...box },
   ): StillsAnimation | null {
     if (fit !== 'contain' && fit !== 'cover') return null;
@@ -131,7 +130,7 @@ export class Stills {
     this.waiting.set(id, () => listeners.splice(0).forEach((listener) => listener()));
     const send = (message: ToStills, transfer: Transferable[] = []) => to.postMessage(message, transfer);
     const reframe = (box: { width: number; height: number }, view: Area = { x: 0, y: 0, ...box }) => send({ kind: 'size', id, box, view });
-    const begin = { id, canvas: offscreen, box, view, scale, fit, opacity, loop, ...(drift && { drift }) } as const;
+    const begin = { id, canvas: offscreen, box, view, scale, fit, opacity, loop } as const;
     send('planId' in plan ? { ...begin, kind: 'pieces', planId: plan.planId } : { ...begin, kind: 'start', plan }, [offscreen]);
     let seenShare = 1;
     return {

@@ -1,7 +1,6 @@
 // What the page and the stills' worker say to each other (stills_worker.ts,
 // stills.ts).
 import type { Area } from './animation_file';
-import type { Drift } from './drift';
 import type { PiecePlan } from './piece_plan';
 import type { RainPlan } from './rain_parts';
 
@@ -17,8 +16,6 @@ export interface RainStart {
   fit: 'contain' | 'cover';
   opacity: number;
   loop: boolean;
-  /** Drawn moved by this drift at each frame (CSS pixels), the canvas standing still. */
-  drift?: Drift;
 }
 
 /**

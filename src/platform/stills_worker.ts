@@ -8,7 +8,6 @@
 // frame is drawn only when what the file shows changes, and nothing at all
 // while the file is paused. It also reads the files' plans of pieces, off the
 // page's thread.
-import { driftAt, sharedNow } from './drift';
 import { lookAlikes, multiply, piecePlan, type Matrix, type PiecePlan } from './piece_plan';
 import { fitInto } from './rain_parts';
 import type { FromStills, PiecesStart, RainStart, ToStills } from './stills_messages';
@@ -138,7 +137,7 @@ function layPieces(ctx: OffscreenCanvasRenderingContext2D, d: Drawn & { start: P
   ctx.globalAlpha = 1;
 }
 
-function drawFrame(d: Drawn, frame: number, now: number): void {
+function drawFrame(d: Drawn, frame: number): void {
   const { opacity } = d.start;
   const shown = d.context;
   const { width, height } = shown.canvas;
@@ -160,11 +159,7 @@ function drawFrame(d: Drawn, frame: number, now: number): void {
       c.clip();
     }
   }
-  const { unit, x: placedX, y: placedY } = placement(d);
-  // Where the drift has the drawing now, on the clock the page set it out by.
-  const [driftX, driftY] = d.start.drift ? driftAt(d.start.drift, sharedNow(now)) : [0, 0];
-  const x = placedX + driftX * d.start.scale;
-  const y = placedY + driftY * d.start.scale;
+  const { unit, x, y } = placement(d);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   ctx.clearRect(0, 0, width, height);
@@ -192,7 +187,7 @@ function drawFrame(d: Drawn, frame: number, now: number): void {
 
 /** Whether the canvas already shows `frame`'s picture: the frame it shows looks the same (`lookAlikes`). */
 function sameLook(d: Drawn, frame: number): boolean {
-  return d.start.kind === 'pieces' && !d.start.drift && d.shown !== null && d.start.looks[frame] === d.start.looks[d.shown];
+  return d.start.kind === 'pieces' && d.shown !== null && d.start.looks[frame] === d.start.looks[d.shown];
 }
 
 let ticking = false;
@@ -208,7 +203,7 @@ function tick(now: number): void {
     if (!d.playing && !d.dirty) continue;
     if (d.playing) d.since ??= now;
     const frame = frameAt(d, d.played + (d.since === null ? 0 : now - d.since));
-    if (d.dirty || (frame !== d.shown && !sameLook(d, frame))) drawFrame(d, frame, now);
+    if (d.dirty || (frame !== d.shown && !sameLook(d, frame))) drawFrame(d, frame);
     // A rain that falls once stops asking for frames at its last.
     if (d.playing && (d.start.loop || frame < d.start.plan.frames - 1)) wanted = true;
   }

@@ -120,17 +120,13 @@ describe('the rain seen through, drawn by the worker', () => {
     const box = { width: 180, height: 360 };
     // The last: a canvas over only part of the box, which must show that part of the frame.
     const part = { x: 30, y: 90, width: 120, height: 200 };
-    // Then: the top 40 % of the canvas alone seen (a panel over the rest), and then all of it
-    // again; and the frame drawn moved by a drift (one that stands 3 pixels down all the way).
-    const drift = { path: [[0, 3], [0, 3]] as Array<[number, number]>, wayMs: 1000, since: 0 };
-    const cases: Array<readonly [number, number, typeof part?, number?, typeof drift?]> = [
-      [0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY], [45, 1, part], [45, RAIN_OPACITY, undefined, 0.4], [45, RAIN_OPACITY, undefined, undefined, drift],
-    ];
-    for (const [frame, opacity, view, share, moved] of cases) {
+    // The last two: the top 40 % of the canvas alone seen (a panel over the rest), and then all of it again.
+    const cases: Array<readonly [number, number, typeof part?, number?]> = [[0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY], [45, 1, part], [45, RAIN_OPACITY, undefined, 0.4]];
+    for (const [frame, opacity, view, share] of cases) {
       // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
       const shifted = { ...plan, parts: plan.parts.map((part) => ({ ...part, offsets: [...part.offsets.slice(frame), ...part.offsets.slice(0, frame)] })) };
       await page.evaluate(
-        async ({ data, plan, box, view, sky, frame, worker, opacity, share, moved }) => {
+        async ({ data, plan, box, view, sky, frame, worker, opacity, share }) => {
           interface Anim {
             addEventListener: (e: string, f: () => void) => void;
             goToAndStop: (f: number, isFrame: boolean) => void;
@@ -170,14 +166,14 @@ describe('the rain seen through, drawn by the worker', () => {
           const offscreen = canvases[1]!.transferControlToOffscreen();
           await new Promise<void>((resolve) => {
             rain.onmessage = () => resolve();
-            rain.postMessage({ kind: 'start', id: 1, canvas: offscreen, plan, box, view, scale: 1, fit: 'cover', opacity, loop: true, ...(moved && { drift: moved }) }, [offscreen]);
+            rain.postMessage({ kind: 'start', id: 1, canvas: offscreen, plan, box, view, scale: 1, fit: 'cover', opacity, loop: true }, [offscreen]);
             // Told before its first frame is drawn.
             if (share !== undefined) rain.postMessage({ kind: 'seenAbove', id: 1, share });
           });
           // Both reach the screen a frame or two after they are drawn.
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))));
         },
-        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, view: view ?? { x: 0, y: 0, ...box }, sky: SKY, frame, worker, opacity, share, moved },
+        { data: opacity < 1 ? seenThrough(original, opacity) : original, plan: shifted, box, view: view ?? { x: 0, y: 0, ...box }, sky: SKY, frame, worker, opacity, share },
       );
       let player = await page.locator('#player').screenshot();
       if (view) {
@@ -195,20 +191,14 @@ describe('the rain seen through, drawn by the worker', () => {
         // ...and as bright on the whole (that layer left out: 0.18 a channel darker).
         expect(Math.abs(sum), what).toBeLessThan(0.08);
       };
-      const { width, height } = await sharp(player).metadata();
-      const part = (png: Buffer, top: number, rows: number) => sharp(png).extract({ left: 0, top, width: width!, height: rows }).png().toBuffer();
-      if (moved) {
-        // The player's frame, 3 CSS pixels lower.
-        const down = 3 * (await page.evaluate(() => devicePixelRatio));
-        await like(await part(player, 0, height! - down), await part(stills, down, height! - down), 'moved by its drift');
-        continue;
-      }
       if (share === undefined) {
         await like(player, stills, `frame ${frame} at ${opacity}`);
         continue;
       }
       // Above the line, the player's frame; below it, nothing drawn at all.
+      const { width, height } = await sharp(player).metadata();
       const rows = Math.ceil(share * height!);
+      const part = (png: Buffer, top: number, rows: number) => sharp(png).extract({ left: 0, top, width: width!, height: rows }).png().toBuffer();
       await like(await part(player, 0, rows), await part(stills, 0, rows), `the part above ${share}`);
       const [playerBelow, stillsBelow] = await Promise.all([player, stills].map(async (png) => pixels(await part(png, rows, height! - rows))));
       expect(compared(playerBelow!, stillsBelow!, 8, SKY).lit, 'the player draws below the line').toBeGreaterThan(0.003);
@@ -273,16 +263,9 @@ describe('the rain on each screen', () => {
     const onHome = await rainCanvas('.home-rain');
     expect(onHome.dpr).toBeGreaterThan(1);
     expect([onHome.width, onHome.height]).toEqual(onHome.css);
-    // Its box starts above the screen; the canvas covers the screen's part of it alone.
-    expect(onHome.top).toBe(0);
-    // Its layer stands still: the worker draws it where the sway has it. The boy and the girl
-    // sway as layers, from the same start.
-    const swaying = await page.evaluate(() =>
-      ['.home-rain', '.home-boy', '.home-girl'].map((selector) => document.querySelector(selector)!.getAnimations().map((motion) => motion.startTime)),
-    );
-    expect(swaying[0]).toEqual([]);
-    expect(swaying[1]).toHaveLength(1);
-    expect(swaying[2]).toEqual(swaying[1]);
+    // Its box starts above the screen; the canvas only as far above as the sway can lower it.
+    expect(onHome.top).toBeGreaterThanOrEqual(-3);
+    expect(onHome.top).toBeLessThanOrEqual(0);
     await homeToMap(page);
     await expect.poll(() => page.locator('.map-scene > .lottie canvas').count(), { timeout: 15_000 }).toBe(1);
     const onMap = await rainCanvas('.map-scene > .lottie');

@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { easeAt, fitInto, rainPlan, valueAt } from '../../src/platform/rain_parts';
-import { SWAY_PATHS, swayKeyframes } from '../../src/app/sway';
-import { alongPath, driftAt } from '../../src/platform/drift';
+import { alongPath, SWAY_PATHS, swayKeyframes } from '../../src/app/sway';
 
 const RAIN = JSON.parse(readFileSync(fileURLToPath(new URL('../../assets/images/newrain.json', import.meta.url)), 'utf8')) as Record<string, unknown>;
 type Layer = Record<string, unknown> & { nm: string };
@@ -124,26 +123,5 @@ describe('the home sway on whole screen pixels', () => {
     expect(x0).toBe(0);
     expect(Math.abs(y0! - 1.5)).toBeLessThanOrEqual(1 / 6 + 1e-9);
     expect(alongPath(SWAY_PATHS.rain, 1 / 16)).toEqual([0, 0.707]);
-  });
-});
-
-describe('a drift along a path, forward and back', () => {
-  const drift = { path: [[0, 0], [4, 2], [8, 0]] as const, wayMs: 1000, since: 5000 };
-  it.each([
-    ['at its start', 5000, [0, 0]],
-    ['half way forward', 5500, [4, 2]],
-    ['a quarter of the way, forward', 5250, [2, 1]],
-    ['a quarter of the way, on the way back', 6750, [2, 1]],
-    ['at the far end', 6000, [8, 0]],
-    ['a round later', 7250, [2, 1]],
-    ['before its start, as if it had been going', 4750, [2, 1]],
-  ] as const)('%s', (_, at, where) => {
-    const [x, y] = driftAt(drift, at);
-    expect(x).toBeCloseTo(where[0], 9);
-    expect(y).toBeCloseTo(where[1], 9);
-  });
-
-  it('stays at its start when its way takes no time', () => {
-    expect(driftAt({ ...drift, wayMs: 0 }, 9999)).toEqual([0, 0]);
   });
 });
