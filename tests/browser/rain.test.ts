@@ -118,9 +118,9 @@ describe('the rain seen through, drawn by the worker', () => {
     const plan = rainPlan(original)!;
     const worker = readdirSync(fileURLToPath(new URL('../../dist/assets/', import.meta.url))).find((name) => /^stills_worker-.*\.js$/.test(name))!;
     const box = { width: 180, height: 360 };
-    // The last: a canvas over only part of the box, which must show that part of the frame.
+    // Then a canvas over only part of the box, which must show that part of the frame; last, the
+    // top 40 % of the canvas alone seen (a panel over the rest), and then all of it again.
     const part = { x: 30, y: 90, width: 120, height: 200 };
-    // The last two: the top 40 % of the canvas alone seen (a panel over the rest), and then all of it again.
     const cases: Array<readonly [number, number, typeof part?, number?]> = [[0, 1], [22, 1], [45, 1], [67, 1], [45, RAIN_OPACITY], [45, 1, part], [45, RAIN_OPACITY, undefined, 0.4]];
     for (const [frame, opacity, view, share] of cases) {
       // The worker draws the file's first frame when it has not played yet: a plan whose first frame is this one.
@@ -198,9 +198,9 @@ describe('the rain seen through, drawn by the worker', () => {
       // Above the line, the player's frame; below it, nothing drawn at all.
       const { width, height } = await sharp(player).metadata();
       const rows = Math.ceil(share * height!);
-      const part = (png: Buffer, top: number, rows: number) => sharp(png).extract({ left: 0, top, width: width!, height: rows }).png().toBuffer();
-      await like(await part(player, 0, rows), await part(stills, 0, rows), `the part above ${share}`);
-      const [playerBelow, stillsBelow] = await Promise.all([player, stills].map(async (png) => pixels(await part(png, rows, height! - rows))));
+      const band = (png: Buffer, top: number, rows: number) => sharp(png).extract({ left: 0, top, width: width!, height: rows }).png().toBuffer();
+      await like(await band(player, 0, rows), await band(stills, 0, rows), `the part above ${share}`);
+      const [playerBelow, stillsBelow] = await Promise.all([player, stills].map(async (png) => pixels(await band(png, rows, height! - rows))));
       expect(compared(playerBelow!, stillsBelow!, 8, SKY).lit, 'the player draws below the line').toBeGreaterThan(0.003);
       expect(compared(stillsBelow!, playerBelow!, 8, SKY).lit, 'nothing is drawn below it').toBe(0);
       // Seen whole again: the whole frame at once, though the file does not play.
