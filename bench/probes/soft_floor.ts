@@ -20,7 +20,8 @@
 // straight, fractional, scaled, filled, stroked, as a pattern, at a higher
 // smoothing; nodes-cleared and nodes-one for a canvas's own cost),
 // map-canvases (every canvas the map shows, cleared and handed over) and
-// map-drawn (the same canvases with the corners, nodes and rain drawn). Set
+// map-drawn (the same canvases with the corners, nodes and rain drawn), and
+// coach-drawn (map-drawn with the coach's character drawn as a corner). Set
 // BENCH_THREADS=1 for each thread's share.
 import type { Page } from 'playwright-core';
 import { pinnedChromium } from '../browser_threads';
@@ -107,13 +108,17 @@ function tick(now) {
 requestAnimationFrame(tick);
 `;
 
-async function corners(page: Page, whole: boolean, live: boolean | 'none' | 'rays' | 'glow' = false) {
+/** The map's corners: 226 × 339 and 242 × 363 CSS pixels, at 1.5 canvas pixels each. */
+const CORNERS: ReadonlyArray<readonly [number, number, number, number]> = [[-73, 100, 226, 339], [237, 634, 242, 363]];
+/** The coach's character as the screen shows it (its box 331 × 506, leaning in from the left). */
+const COACH: ReadonlyArray<readonly [number, number, number, number]> = [[0, 490, 246, 354]];
+
+async function corners(page: Page, whole: boolean, live: boolean | 'none' | 'rays' | 'glow' = false, boxes = CORNERS) {
   await page.evaluate(
-    ({ source, whole, live }) => {
+    ({ source, whole, live, boxes }) => {
       document.body.style.cssText = 'margin:0;background:#2ea6d2';
       const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-      // The map's corners: 226 × 339 and 242 × 363 CSS pixels, at 1.5 canvas pixels each.
-      for (const [left, top, width, height] of [[-73, 100, 226, 339], [237, 634, 242, 363]] as const) {
+      for (const [left, top, width, height] of boxes) {
         const canvas = document.createElement('canvas');
         canvas.width = Math.round(width * 1.5);
         canvas.height = Math.round(height * 1.5);
@@ -123,7 +128,7 @@ async function corners(page: Page, whole: boolean, live: boolean | 'none' | 'ray
         worker.postMessage({ canvas: offscreen, whole, live }, [offscreen]);
       }
     },
-    { source: WORKER, whole, live },
+    { source: WORKER, whole, live, boxes },
   );
 }
 
@@ -302,9 +307,16 @@ async function mapDrawn(page: Page) {
   await overScreen(page, false);
 }
 
+/** The same, with the coach's character drawn as a corner's is, over the part of its box the screen shows. */
+async function coachDrawn(page: Page) {
+  await mapDrawn(page);
+  await corners(page, false, false, COACH);
+}
+
 const CASES: Record<string, (page: Page) => Promise<void>> = {
   'map-canvases': mapCanvases,
   'map-drawn': mapDrawn,
+  'coach-drawn': coachDrawn,
   nodes: (page) => nodes(page),
   'nodes-cleared': (page) => nodes(page, 0),
   'nodes-one': (page) => nodes(page, 1),
