@@ -137,8 +137,12 @@ export class Stills {
       play: () => send({ kind: 'play', id }),
       // The share of the canvas above the line, as it lies on the screen now.
       seenAbove: (y) => {
-        const at = canvas.getBoundingClientRect();
-        const share = y === null || at.height <= 0 ? 1 : Math.min(1, Math.max(0, (y - at.top) / at.height));
+        // Nothing covered (as when the sheet's drag starts): no need to ask the page where the canvas lies.
+        let share = 1;
+        if (y !== null) {
+          const at = canvas.getBoundingClientRect();
+          if (at.height > 0) share = Math.min(1, Math.max(0, (y - at.top) / at.height));
+        }
         if (share === seenShare) return;
         seenShare = share;
         send({ kind: 'seenAbove', id, share });
